@@ -1,0 +1,4 @@
+export interface HapticsPort {
+  medium(): Promise<void>;
+  warning(): Promise<void>;
+}

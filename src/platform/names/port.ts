@@ -1,0 +1,4 @@
+export interface NamesPort {
+  /** An adjective, "-", a name and a number below 100. */
+  randomUserName(): string;
+}
