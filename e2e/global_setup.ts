@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { preview } from 'vite';
+import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 
 declare module 'vitest' {
@@ -10,16 +10,21 @@ declare module 'vitest' {
   }
 }
 
-// One preview server of the built app, with a fresh local cloud, for the whole browser run.
+/**
+ * Builds the app into a folder of this run's own (so runs side by side never share dist/) and
+ * serves it with `vite preview` and a fresh local cloud for the whole browser run.
+ */
 export default async function setup(project: TestProject) {
-  const cloudDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quarlo-cloud-'));
-  process.env.QUARLO_CLOUD_DIR = cloudDir;
-  const server = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quarlo-e2e-'));
+  const outDir = path.join(work, 'dist');
+  process.env.QUARLO_CLOUD_DIR = path.join(work, 'cloud');
+  await build({ build: { outDir, emptyOutDir: true }, logLevel: 'warn' });
+  const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('preview server has no port');
   project.provide('baseURL', `http://127.0.0.1:${address.port}`);
   return async () => {
     await server.close();
-    fs.rmSync(cloudDir, { recursive: true, force: true });
+    fs.rmSync(work, { recursive: true, force: true });
   };
 }
