@@ -1,0 +1,219 @@
+import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
+
+/** How a route enters: fading (200 ms), sliding up from below (300 ms), or as a modal dialog. */
+export type RouteKind = 'fade' | 'slideTop' | 'dialog';
+
+/** A back handler answers whether the pop may go ahead; the first refusal ends the request. */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+export interface Route {
+  readonly id: number;
+  readonly name?: string;
+  readonly kind: RouteKind;
+  readonly element: ReactElement;
+  /** Dialogs only: a tap on the barrier closes the dialog without a result. */
+  readonly barrierDismissible: boolean;
+  readonly backHandlers: BackHandler[];
+  resolve?: (result: unknown) => void;
+}
+
+type Listener = () => void;
+
+/**
+ * The stack of routes. The root navigator is process-wide (`navigatorKey`); screens and dialogs
+ * reach it through the operations below, never by holding routes themselves.
+ */
+export class Navigator {
+  private stack: Route[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<Listener>();
+  /** Called when back is pressed on the last route. */
+  onExit: () => void = () => {};
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  get top(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    this.stack = [...this.stack];
+    for (const l of [...this.listeners]) l();
+  }
+
+  private make(element: ReactElement, kind: RouteKind, name?: string, barrierDismissible = true): Route {
+    return { id: this.nextId++, name, kind, element, barrierDismissible, backHandlers: [] };
+  }
+
+  /** Empties the stack and shows the first route, named "/". */
+  reset(element: ReactElement): Route {
+    for (const r of this.stack) r.resolve?.(undefined);
+    const route = this.make(element, 'fade', '/');
+    this.stack = [route];
+    this.changed();
+    return route;
+  }
+
+  push(element: ReactElement, kind: RouteKind = 'fade'): Route {
+    const route = this.make(element, kind);
+    this.stack.push(route);
+    this.changed();
+    return route;
+  }
+
+  /** Replaces the topmost page route (and any dialogs above it). */
+  replace(element: ReactElement, kind: RouteKind = 'fade'): Route {
+    const route = this.make(element, kind);
+    while (this.stack.length > 0) {
+      const old = this.stack.pop()!;
+      old.resolve?.(undefined);
+      if (old.kind !== 'dialog') break;
+    }
+    this.stack.push(route);
+    this.changed();
+    return route;
+  }
+
+  /** Pushes and removes every route below down to the one named "/" (gone by then, so it is the only route left). */
+  pushRemoveUntilRoot(element: ReactElement): Route {
+    const route = this.make(element, 'fade');
+    const keepIndex = this.stack.findIndex((r) => r.name === '/');
+    const removed = keepIndex >= 0 ? this.stack.splice(keepIndex + 1) : this.stack.splice(0);
+    for (const r of removed) r.resolve?.(undefined);
+    this.stack.push(route);
+    this.changed();
+    return route;
+  }
+
+  /** Puts a modal dialog up; resolves with its result, or undefined when dismissed. */
+  showDialog<T>(element: ReactElement, options: { barrierDismissible?: boolean } = {}): { route: Route; result: Promise<T | undefined> } {
+    const route = this.make(element, 'dialog', undefined, options.barrierDismissible ?? true);
+    const result = new Promise<T | undefined>((resolve) => {
+      route.resolve = resolve as (r: unknown) => void;
+    });
+    this.stack.push(route);
+    this.changed();
+    return { route, result };
+  }
+
+  isCurrent(routeId: number): boolean {
+    return this.top?.id === routeId;
+  }
+
+  contains(routeId: number): boolean {
+    return this.stack.some((r) => r.id === routeId);
+  }
+
+  /** Removes the given route wherever it is; false when it is no longer on the stack. */
+  remove(routeId: number, result?: unknown): boolean {
+    const index = this.stack.findIndex((r) => r.id === routeId);
+    if (index < 0) return false;
+    const [route] = this.stack.splice(index, 1);
+    route.resolve?.(result);
+    this.changed();
+    return true;
+  }
+
+  /** Pops the top route. With a single route left, leaves the application. */
+  pop(result?: unknown): void {
+    const top = this.top;
+    if (!top) return;
+    if (this.stack.length === 1) {
+      this.onExit();
+      return;
+    }
+    this.remove(top.id, result);
+  }
+
+  /** Closes the given route only while it is the current one, so a late close never pops the screen beneath. */
+  popIfCurrent(routeId: number, result?: unknown): boolean {
+    if (!this.isCurrent(routeId)) return false;
+    this.remove(routeId, result);
+    return true;
+  }
+
+  addBackHandler(routeId: number, handler: BackHandler): () => void {
+    const route = this.stack.find((r) => r.id === routeId);
+    if (!route) return () => {};
+    route.backHandlers.push(handler);
+    return () => {
+      const i = route.backHandlers.indexOf(handler);
+      if (i >= 0) route.backHandlers.splice(i, 1);
+    };
+  }
+
+  /** The system back key: the top route's handlers in the order attached, then the pop. */
+  async back(): Promise<void> {
+    const top = this.top;
+    if (!top) return;
+    for (const handler of [...top.backHandlers]) {
+      if (!(await handler())) return;
+    }
+    if (this.top !== top) return;
+    this.pop();
+  }
+}
+
+/** The process-wide navigator, for code without a screen of its own. */
+export const navigatorKey: { current: Navigator } = { current: new Navigator() };
+
+export function pushPage(page: ReactElement): void {
+  navigatorKey.current.push(page, 'fade');
+}
+
+export function pushPageReplace(page: ReactElement): void {
+  navigatorKey.current.replace(page, 'fade');
+}
+
+export function pushPageRemoveUntil(page: ReactElement): void {
+  navigatorKey.current.pushRemoveUntilRoot(page);
+}
+
+export function pushPageReplaceAnimTop(page: ReactElement): void {
+  navigatorKey.current.replace(page, 'slideTop');
+}
+
+/** Puts a dialog up on the root navigator and returns its result (undefined when dismissed). */
+export function showDialog<T = unknown>(dialog: ReactElement, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
+  return navigatorKey.current.showDialog<T>(dialog, options).result;
+}
+
+/** The route a component is drawn in; provided by the navigator view. */
+export const RouteContext = createContext<Route | null>(null);
+
+export interface RouteHandle {
+  routeId: number;
+  isCurrent(): boolean;
+  /** Closes this route if it is still the current one. */
+  close(result?: unknown): boolean;
+}
+
+export function useRoute(): RouteHandle {
+  const route = useContext(RouteContext);
+  const id = route?.id ?? -1;
+  return {
+    routeId: id,
+    isCurrent: () => navigatorKey.current.isCurrent(id),
+    close: (result?: unknown) => navigatorKey.current.popIfCurrent(id, result),
+  };
+}
+
+/** Attaches a back handler to the route the component is drawn in, for as long as it is mounted. */
+export function useBackHandler(handler: BackHandler): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!route) return;
+    return navigatorKey.current.addBackHandler(route.id, () => latest.current());
+  }, [route]);
+}
