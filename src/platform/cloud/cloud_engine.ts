@@ -1,0 +1,343 @@
+import type { Unsubscribe } from '../app_lifecycle/port';
+import {
+  CloudError,
+  Increment,
+  type CloudData,
+  type CloudDb,
+  type CloudQuery,
+  type CloudTransaction,
+  type CloudValue,
+  type DocPath,
+  type DocSnapshot,
+  type SetData,
+  type UpdateData,
+} from './port';
+import { checkCollectionPath, checkDocPath, checkDocSize, checkFieldPath, checkQuery, checkWriteData } from './cloud_validate';
+import { evaluateQuery } from './cloud_query';
+
+/** Where the engine keeps its documents between runs. Writes arrive in commit order. */
+export interface CloudPersistence {
+  load(): Promise<Iterable<[string, CloudData]>>;
+  write(path: string, data: CloudData | null): void;
+}
+
+export const memoryPersistence = (): CloudPersistence => ({ load: async () => [], write: () => {} });
+
+export type Write =
+  | { kind: 'set'; path: DocPath; data: SetData }
+  | { kind: 'update'; path: DocPath; data: UpdateData }
+  | { kind: 'delete'; path: DocPath };
+
+export interface ReadStamp {
+  path: DocPath;
+  /** 0 for a document that did not exist. */
+  version: number;
+}
+
+interface Stored {
+  data: CloudData;
+  version: number;
+}
+
+interface DocListener {
+  started: boolean;
+  next: (snap: DocSnapshot) => void;
+}
+
+interface QueryListener {
+  query: CloudQuery;
+  last: string | null;
+  next: (docs: DocSnapshot[]) => void;
+}
+
+/** A listener's own fault must not stop the others or the write that woke them. */
+function deliver(f: () => void): void {
+  try {
+    f();
+  } catch (e) {
+    console.error('cloud listener failed', e);
+  }
+}
+
+const clone = <T>(v: T): T => structuredClone(v);
+const key = (segs: readonly string[]) => segs.join('/');
+
+function applyField(target: CloudData, names: string[], value: SetData[string]): void {
+  let cur = target;
+  for (let i = 0; i < names.length - 1; i++) {
+    const next = cur[names[i]];
+    if (typeof next !== 'object' || next === null || Array.isArray(next)) cur[names[i]] = {};
+    cur = cur[names[i]] as CloudData;
+  }
+  const last = names[names.length - 1];
+  if (value instanceof Increment) {
+    const old = cur[last];
+    cur[last] = (typeof old === 'number' ? old : 0) + value.by;
+  } else cur[last] = clone(value as CloudValue);
+}
+
+/**
+ * The embedded document database: Firestore's semantics over an in-memory store. One instance
+ * serves the unit tests, the local cloud server and the static build's browser storage.
+ */
+export class CloudEngine {
+  private readonly collections = new Map<string, Map<string, Stored>>();
+  private readonly docListeners = new Map<string, Set<DocListener>>();
+  private readonly queryListeners = new Map<string, Set<QueryListener>>();
+  private seq = 0;
+  readonly ready: Promise<void>;
+
+  constructor(private readonly persistence: CloudPersistence = memoryPersistence()) {
+    this.ready = persistence.load().then((entries) => {
+      for (const [path, data] of entries) {
+        const segs = path.split('/');
+        if (segs.length % 2 !== 0 || segs.length === 0) continue;
+        this.store(segs, { data, version: ++this.seq });
+      }
+    });
+  }
+
+  private collectionOf(path: readonly string[], create: boolean): Map<string, Stored> | undefined {
+    const k = key(path.slice(0, -1));
+    let c = this.collections.get(k);
+    if (!c && create) this.collections.set(k, (c = new Map()));
+    return c;
+  }
+
+  private store(path: readonly string[], doc: Stored | null): void {
+    if (doc) this.collectionOf(path, true)!.set(path[path.length - 1], doc);
+    else this.collectionOf(path, false)?.delete(path[path.length - 1]);
+  }
+
+  private stored(path: readonly string[]): Stored | undefined {
+    return this.collectionOf(path, false)?.get(path[path.length - 1]);
+  }
+
+  private snapshot(path: readonly string[], doc: Stored | undefined): DocSnapshot {
+    return { id: path[path.length - 1], path: [...path], exists: !!doc, data: doc ? clone(doc.data) : null };
+  }
+
+  get(path: DocPath): DocSnapshot {
+    checkDocPath(path);
+    return this.snapshot(path, this.stored(path));
+  }
+
+  getVersioned(path: DocPath): { snap: DocSnapshot; version: number } {
+    checkDocPath(path);
+    const doc = this.stored(path);
+    return { snap: this.snapshot(path, doc), version: doc?.version ?? 0 };
+  }
+
+  /** Applies the writes atomically, or none of them: on a stale read, a missing update target or bad data. */
+  commit(reads: readonly ReadStamp[], writes: readonly Write[]): void {
+    for (const r of reads) {
+      checkDocPath(r.path);
+      if ((this.stored(r.path)?.version ?? 0) !== r.version) throw new CloudError('aborted', 'a read document changed');
+    }
+    const staged = new Map<string, { path: DocPath; data: CloudData | null }>();
+    const current = (path: DocPath): CloudData | null => {
+      const s = staged.get(key(path));
+      if (s) return s.data;
+      return this.stored(path)?.data ?? null;
+    };
+    for (const w of writes) {
+      checkDocPath(w.path);
+      if (w.kind === 'delete') {
+        staged.set(key(w.path), { path: w.path, data: null });
+        continue;
+      }
+      checkWriteData(w.data, w.kind === 'update');
+      let next: CloudData;
+      if (w.kind === 'set') {
+        next = {};
+        for (const [f, v] of Object.entries(w.data)) applyField(next, [f], v);
+      } else {
+        const old = current(w.path);
+        if (!old) throw new CloudError('not-found', `no document to update: ${key(w.path)}`);
+        next = clone(old);
+        for (const [f, v] of Object.entries(w.data)) applyField(next, checkFieldPath(f), v);
+      }
+      checkDocSize(next);
+      staged.set(key(w.path), { path: w.path, data: next });
+    }
+    const version = ++this.seq;
+    for (const { path, data } of staged.values()) {
+      this.store(path, data ? { data, version } : null);
+      this.persistence.write(key(path), data);
+    }
+    this.notify([...staged.values()].map((s) => s.path));
+  }
+
+  set(path: DocPath, data: SetData): void {
+    this.commit([], [{ kind: 'set', path, data }]);
+  }
+
+  update(path: DocPath, data: UpdateData): void {
+    this.commit([], [{ kind: 'update', path, data }]);
+  }
+
+  delete(path: DocPath): void {
+    this.commit([], [{ kind: 'delete', path }]);
+  }
+
+  query(q: CloudQuery): DocSnapshot[] {
+    checkQuery(q);
+    const coll = this.collections.get(key(q.collection));
+    if (!coll) return [];
+    const candidates = (function* () {
+      for (const [id, d] of coll) yield { id, data: d.data };
+    })();
+    return evaluateQuery(q, candidates).map((c) => this.snapshot([...q.collection, c.id], coll.get(c.id)));
+  }
+
+  /** Versions of the matching documents, to tell whether a listener's result changed. */
+  private signature(q: CloudQuery): string {
+    const coll = this.collections.get(key(q.collection));
+    if (!coll) return '';
+    const candidates = (function* () {
+      for (const [id, d] of coll) yield { id, data: d.data };
+    })();
+    return evaluateQuery(q, candidates)
+      .map((c) => `${c.id}@${coll.get(c.id)!.version}`)
+      .join('|');
+  }
+
+  listenDoc(path: DocPath, next: (snap: DocSnapshot) => void): Unsubscribe {
+    checkDocPath(path);
+    const k = key(path);
+    let set = this.docListeners.get(k);
+    if (!set) this.docListeners.set(k, (set = new Set()));
+    const listener: DocListener = { started: false, next };
+    set.add(listener);
+    let live = true;
+    queueMicrotask(() => {
+      if (!live) return;
+      listener.started = true;
+      deliver(() => next(this.get(path)));
+    });
+    return () => {
+      live = false;
+      set.delete(listener);
+      if (set.size === 0) this.docListeners.delete(k);
+    };
+  }
+
+  listenQuery(q: CloudQuery, next: (docs: DocSnapshot[]) => void): Unsubscribe {
+    checkQuery(q);
+    checkCollectionPath(q.collection);
+    const k = key(q.collection);
+    let set = this.queryListeners.get(k);
+    if (!set) this.queryListeners.set(k, (set = new Set()));
+    const listener: QueryListener = { query: q, last: null, next };
+    set.add(listener);
+    let live = true;
+    queueMicrotask(() => {
+      if (!live) return;
+      listener.last = this.signature(q);
+      deliver(() => next(this.query(q)));
+    });
+    return () => {
+      live = false;
+      set.delete(listener);
+      if (set.size === 0) this.queryListeners.delete(k);
+    };
+  }
+
+  private notify(paths: DocPath[]): void {
+    for (const path of paths) {
+      const listeners = this.docListeners.get(key(path));
+      if (listeners) for (const l of [...listeners]) if (l.started) deliver(() => l.next(this.get(path)));
+    }
+    const collections = new Set(paths.map((p) => key(p.slice(0, -1))));
+    for (const c of collections) {
+      const listeners = this.queryListeners.get(c);
+      if (!listeners) continue;
+      for (const l of [...listeners]) {
+        if (l.last === null) continue; // its first snapshot is still queued and will be current
+        const sig = this.signature(l.query);
+        if (sig === l.last) continue;
+        l.last = sig;
+        deliver(() => l.next(this.query(l.query)));
+      }
+    }
+  }
+}
+
+/** Reads run against versions; the commit fails on any change since, and the whole function reruns. */
+export async function runOptimisticTransaction<T>(
+  backend: {
+    getVersioned(path: DocPath): Promise<{ snap: DocSnapshot; version: number }>;
+    commit(reads: ReadStamp[], writes: Write[]): Promise<void>;
+  },
+  fn: (tx: CloudTransaction) => Promise<T>,
+  attempts = 5,
+): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    const reads: ReadStamp[] = [];
+    const writes: Write[] = [];
+    const tx: CloudTransaction = {
+      async get(path) {
+        if (writes.length > 0) throw new CloudError('invalid-argument', 'transaction reads must come before its writes');
+        const { snap, version } = await backend.getVersioned(path);
+        reads.push({ path, version });
+        return snap;
+      },
+      set: (path, data) => void writes.push({ kind: 'set', path, data }),
+      update: (path, data) => void writes.push({ kind: 'update', path, data }),
+      delete: (path) => void writes.push({ kind: 'delete', path }),
+    };
+    const result = await fn(tx);
+    try {
+      await backend.commit(reads, writes);
+      return result;
+    } catch (e) {
+      if (!(e instanceof CloudError && e.code === 'aborted') || attempt >= attempts) throw e;
+    }
+  }
+}
+
+function asCloudError(e: unknown): CloudError {
+  return e instanceof CloudError ? e : new CloudError('internal', e instanceof Error ? e.message : String(e));
+}
+
+/** The engine behind the port, in this process. */
+export function engineCloud(engine: CloudEngine): CloudDb {
+  const run = async <T>(f: () => T): Promise<T> => {
+    await engine.ready;
+    try {
+      return f();
+    } catch (e) {
+      throw asCloudError(e);
+    }
+  };
+  const backend = {
+    getVersioned: (path: DocPath) => run(() => engine.getVersioned(path)),
+    commit: (reads: ReadStamp[], writes: Write[]) => run(() => engine.commit(reads, writes)),
+  };
+  const subscribe = (start: () => Unsubscribe, error?: (e: CloudError) => void): Unsubscribe => {
+    let stop: Unsubscribe | null = null;
+    let cancelled = false;
+    engine.ready.then(() => {
+      if (cancelled) return;
+      try {
+        stop = start();
+      } catch (e) {
+        error?.(asCloudError(e));
+      }
+    });
+    return () => {
+      cancelled = true;
+      stop?.();
+    };
+  };
+  return {
+    get: (path) => run(() => engine.get(path)),
+    set: (path, data) => run(() => engine.set(path, data)),
+    update: (path, data) => run(() => engine.update(path, data)),
+    delete: (path) => run(() => engine.delete(path)),
+    query: (q) => run(() => engine.query(q)),
+    runTransaction: (fn) => runOptimisticTransaction(backend, fn),
+    onDoc: (path, next, error) => subscribe(() => engine.listenDoc(path, next), error),
+    onQuery: (q, next, error) => subscribe(() => engine.listenQuery(q, next), error),
+  } satisfies CloudDb;
+}
