@@ -166,15 +166,15 @@ export function cloudWriteContract(make: () => Promise<ContractSubject>): void {
     });
 
     it('refuses bad paths and values', async () => {
-      const cases: [string, Promise<unknown>][] = [
-        ['empty segment', s.db.get([root, ''])],
-        ['slash in id', s.db.set([root, 'a/b'], { a: 1 })],
-        ['odd path', s.db.get([root])],
-        ['not finite', s.db.set([root, 'd'], { a: Infinity })],
-        ['nested array', s.db.set([root, 'd'], { a: [[1]] } as never)],
-        ['bad limit', s.db.query({ collection: [root], limit: 0 })],
+      const cases: [string, () => Promise<unknown>][] = [
+        ['empty segment', () => s.db.get([root, ''])],
+        ['slash in id', () => s.db.set([root, 'a/b'], { a: 1 })],
+        ['odd path', () => s.db.get([root])],
+        ['not finite', () => s.db.set([root, 'd'], { a: Infinity })],
+        ['nested array', () => s.db.set([root, 'd'], { a: [[1]] } as never)],
+        ['bad limit', () => s.db.query({ collection: [root], limit: 0 })],
       ];
-      for (const [name, p] of cases) expect([name, await code(p)]).toEqual([name, 'invalid-argument']);
+      for (const [name, run] of cases) expect([name, await code(run())]).toEqual([name, 'invalid-argument']);
     });
 
     it('a transaction reruns when a document it read changed, and loses no increment', async () => {

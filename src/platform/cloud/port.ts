@@ -60,9 +60,9 @@ export type CloudErrorCode = 'not-found' | 'invalid-argument' | 'aborted' | 'una
 export class CloudError extends Error {
   constructor(
     readonly code: CloudErrorCode,
-    message: string,
+    readonly reason: string,
   ) {
-    super(`${code}: ${message}`);
+    super(`${code}: ${reason}`);
     this.name = 'CloudError';
   }
 }

@@ -1,0 +1,166 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { WebSocket } from 'ws';
+import { CloudEngine } from '../src/platform/cloud/cloud_engine';
+import { createRemoteCloud, probeCloudServer, type SocketFactory } from '../src/platform/cloud/cloud_remote';
+import { CLOUD_SOCKET_PATH } from '../src/platform/cloud/cloud_protocol';
+import { cloudReadContract, cloudWriteContract } from '../src/platform/cloud/cloud_contract';
+import type { CloudData } from '../src/platform/cloud/port';
+import { attachCloudServer } from './cloud_server';
+import { fileStore } from './cloud_file_store';
+
+const nodeSocket: SocketFactory = (url) => new WebSocket(url) as never;
+
+async function startServer(engine: CloudEngine, opts: { port?: number } = {}) {
+  const server = http.createServer((_, res) => res.end('ok'));
+  const detach = attachCloudServer(server, engine, { log: () => {} });
+  await new Promise<void>((r) => server.listen(opts.port ?? 0, '127.0.0.1', r));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `ws://127.0.0.1:${port}${CLOUD_SOCKET_PATH}`,
+    port,
+    close: () =>
+      new Promise<void>((r) => {
+        detach();
+        server.close(() => r());
+      }),
+  };
+}
+
+async function throughServer() {
+  const srv = await startServer(new CloudEngine());
+  const db = createRemoteCloud(srv.url, { socket: nodeSocket, timeoutMs: 3000 });
+  return {
+    db,
+    seed: (p: readonly string[], d: CloudData) => db.set(p, d),
+    close: async () => {
+      db.close();
+      await srv.close();
+    },
+  };
+}
+
+describe('embedded engine through the local server', () => {
+  cloudReadContract(throughServer);
+  cloudWriteContract(throughServer);
+});
+
+function rawClient(url: string, headers: Record<string, string> = {}) {
+  const ws = new WebSocket(url, { headers });
+  const inbox: unknown[] = [];
+  ws.on('message', (m) => inbox.push(JSON.parse(m.toString())));
+  const opened = new Promise<void>((resolve, reject) => {
+    ws.on('open', () => resolve());
+    ws.on('error', reject);
+    ws.on('unexpected-response', (_req, res) => reject(new Error(`status ${res.statusCode}`)));
+  });
+  return { ws, inbox, opened };
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 300 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
+describe('local server guards', () => {
+  it('answers every malformed message with an error and keeps serving', async () => {
+    const srv = await startServer(new CloudEngine());
+    const c = rawClient(srv.url);
+    await c.opened;
+    const bad = [
+      'not json',
+      '[1,2]',
+      JSON.stringify({ t: 'get', path: ['a', 'b'] }),
+      JSON.stringify({ t: 'nope', id: 1 }),
+      JSON.stringify({ t: 'get', id: 2, path: ['a', ''] }),
+      JSON.stringify({ t: 'get', id: 3, path: ['a/b', 'c'] }),
+      JSON.stringify({ t: 'commit', id: 4, reads: [], writes: [{ kind: 'set', path: ['a', 'b'], data: 'x' }] }),
+      JSON.stringify({ t: 'commit', id: 5, reads: [], writes: [{ kind: 'update', path: ['a', 'b'], data: {}, inc: { n: 'x' } }] }),
+      JSON.stringify({ t: 'query', id: 6, query: { collection: ['a'], where: [{ field: 'x', op: 'in', value: [] }] } }),
+      JSON.stringify({ t: 'subDoc', id: 7, path: ['a'] }),
+      JSON.stringify({ t: 'commit', id: 8, reads: [], writes: [{ kind: 'update', path: ['a', 'missing'], data: { v: 1 } }] }),
+    ];
+    for (const m of bad) c.ws.send(m);
+    c.ws.send(JSON.stringify({ t: 'get', id: 99, path: ['a', 'b'] }));
+    await until(() => c.inbox.length === bad.length + 1);
+    const codes = c.inbox.map((m) => {
+      const x = m as { t: string; ok?: boolean; code?: string; id?: number };
+      return x.t === 'res' && x.ok ? `ok ${x.id}` : `${x.code} ${x.id ?? '-'}`;
+    });
+    expect(codes).toEqual([
+      'invalid-argument -',
+      'invalid-argument -',
+      'invalid-argument -',
+      'invalid-argument 1',
+      'invalid-argument 2',
+      'invalid-argument 3',
+      'invalid-argument 4',
+      'invalid-argument 5',
+      'invalid-argument 6',
+      'invalid-argument 7',
+      'not-found 8',
+      'ok 99',
+    ]);
+    c.ws.close();
+    await srv.close();
+  });
+
+  it('refuses a page of another origin and, by default, other machines', async () => {
+    const srv = await startServer(new CloudEngine());
+    const foreign = rawClient(srv.url, { Origin: 'http://evil.example' });
+    await expect(foreign.opened).rejects.toThrow('status 403');
+    const own = rawClient(srv.url, { Origin: `http://127.0.0.1:${srv.port}` });
+    await own.opened;
+    own.ws.close();
+    await srv.close();
+  });
+
+  it('keeps every write across a restart of the server', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quarlo-cloud-'));
+    const srv1 = await startServer(new CloudEngine(fileStore(dir)));
+    const db1 = createRemoteCloud(srv1.url, { socket: nodeSocket });
+    await db1.set(['device_users', 'p1'], { coins: 5, avatarList: ['1'] });
+    await db1.set(['regame_invite', 'p1'], { gameId: '' });
+    await db1.update(['device_users', 'p1'], { coins: 9 });
+    await db1.delete(['regame_invite', 'p1']);
+    db1.close();
+    await srv1.close();
+    // A torn last line, as a killed server could leave it.
+    fs.appendFileSync(path.join(dir, 'cloud.journal'), '{"p":"device_users/p');
+    const srv2 = await startServer(new CloudEngine(fileStore(dir, () => {})));
+    const db2 = createRemoteCloud(srv2.url, { socket: nodeSocket });
+    expect((await db2.get(['device_users', 'p1'])).data).toEqual({ coins: 9, avatarList: ['1'] });
+    expect((await db2.get(['regame_invite', 'p1'])).exists).toBe(false);
+    db2.close();
+    await srv2.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('reports failure, not a hang, when no server answers', async () => {
+    const srv = await startServer(new CloudEngine());
+    await srv.close();
+    expect(await probeCloudServer(srv.url, 1000, nodeSocket)).toBe(false);
+    const db = createRemoteCloud(srv.url, { socket: nodeSocket, timeoutMs: 500 });
+    await expect(db.set(['a', 'b'], { v: 1 })).rejects.toMatchObject({ code: expect.stringMatching(/unavailable|deadline-exceeded/) });
+    db.close();
+  });
+
+  it('a live snapshot comes back after the server restarts', async () => {
+    const engine = new CloudEngine();
+    const srv = await startServer(engine);
+    const db = createRemoteCloud(srv.url, { socket: nodeSocket, timeoutMs: 1000 });
+    const seen: unknown[] = [];
+    db.onDoc(['a', 'b'], (s) => seen.push(s.data));
+    await until(() => seen.length === 1);
+    await srv.close();
+    const srv2 = await startServer(engine, { port: srv.port });
+    engine.set(['a', 'b'], { v: 2 });
+    await until(() => seen.length >= 2);
+    expect(seen[seen.length - 1]).toEqual({ v: 2 });
+    db.close();
+    await srv2.close();
+  });
+});
