@@ -1,0 +1,3 @@
+import type { Clock } from './port';
+
+export const browserClock = { now: () => Date.now() } satisfies Clock;
