@@ -5,6 +5,8 @@ import { PrefsStore } from './prefs_store';
 export const prefKeys = {
   deviceId: 'device_id',
   isImportDeviceId: 'is_import_device_id',
+  /** The imported player id whose cloud record registration has already copied down once. */
+  importCopiedId: 'import_copied_id',
   pushToken: 'push_token',
   isNewUser: 'is_new_user',
   referUserId: 'refer_user_id',
@@ -164,6 +166,8 @@ export class Prefs {
   static setDeviceId(value: string): Promise<boolean> { return Prefs.prefs.setString(K.deviceId, value); }
   static isImportDeviceId(): boolean { return Prefs.bool(K.isImportDeviceId, false); }
   static setIsImportDeviceId(value: boolean): Promise<boolean> { return Prefs.prefs.setBool(K.isImportDeviceId, value); }
+  static getImportCopiedId(): string { return Prefs.text(K.importCopiedId, ''); }
+  static setImportCopiedId(value: string): Promise<boolean> { return Prefs.prefs.setString(K.importCopiedId, value); }
   static getPushToken(): string { return Prefs.text(K.pushToken, ''); }
   static setPushToken(value: string): Promise<boolean> { return Prefs.prefs.setString(K.pushToken, value); }
   static isNewUser(): boolean { return Prefs.bool(K.isNewUser, false); }

@@ -1,0 +1,48 @@
+import { isValidSegment } from '../platform/cloud/cloud_validate';
+
+export const collectionDeviceUsers = 'device_users';
+export const regameInvite = 'regame_invite';
+export const arenaWait = 'arena_wait';
+export const arenaProcess = 'arena_process';
+export const privateGamesWait = 'private_games_wait';
+export const privateGamesProcess = 'private_games_process';
+export const gamesWait = 'games_wait';
+export const gamesWait25 = 'games_wait_25';
+export const gamesWait50 = 'games_wait_50';
+export const gamesProcess = 'games_process';
+export const gamesProcess25 = 'games_process_25';
+export const gamesProcess50 = 'games_process_50';
+
+/** The report collections, named where the reports are written. */
+export const collectionCrash = 'crash';
+export const collectionReports = 'reports';
+export const subProblems = 'problems';
+export const subUsers = 'users';
+
+export function nameWaitCollectionFromBet(bet: number): string {
+  if (bet === 25) return gamesWait25;
+  if (bet === 50) return gamesWait50;
+  return gamesWait;
+}
+
+export function nameProcessCollectionFromBet(bet: number): string {
+  if (bet === 25) return gamesProcess25;
+  if (bet === 50) return gamesProcess50;
+  return gamesProcess;
+}
+
+/** "0" is nobody. */
+export const NO_PLAYER = '0';
+
+/**
+ * A text that may become one document path segment: not empty, no "/", none of the reserved
+ * forms. Every id that comes from outside (links, codes, other players' documents) passes here.
+ */
+export function isDocId(id: unknown): id is string {
+  return isValidSegment(id);
+}
+
+/** A player id that names a document: a valid segment and not "0". */
+export function isPlayerId(id: unknown): id is string {
+  return isDocId(id) && id !== NO_PLAYER;
+}

@@ -1,0 +1,339 @@
+import { binding } from '../platform/binding';
+import type { CloudData, CloudValue } from '../platform/cloud/port';
+import { increment } from '../platform/cloud/port';
+import { devLog, logError } from '../tools/log';
+import { Prefs } from '../tools/prefs';
+import { setValueToArena } from '../tools/game_service';
+import { collectionDeviceUsers, isPlayerId } from './collections';
+
+const userDoc = (id: string) => [collectionDeviceUsers, id];
+
+/** A rating at or above this is halved when read: a guard against runaway values. */
+export const SCORE_HALVING_LIMIT = 4_400_000_000;
+export const MIN_ARENA_SCORE = 1000;
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+function stackText(e: unknown): string {
+  return e instanceof Error ? (e.stack ?? '') : '';
+}
+
+/** The statistics upload: every field but the coins, the rating and the coin stamp, in this order. */
+function statistics(id: string): CloudData {
+  return {
+    deviceId: id,
+    pushToken: Prefs.getPushToken(),
+    games: Prefs.getGamesInfinity(),
+    gamesDaily: Prefs.getGamesDaily(),
+    gamesJourney: Prefs.getGamesJourney(),
+    gamesDuel: Prefs.getGamesDuel(),
+    wins: Prefs.getWinsInfinity(),
+    winsDaily: Prefs.getWinsDaily(),
+    winsJourney: Prefs.getWinsJourney(),
+    winsDuel: Prefs.getWinsDuel(),
+    currentStreak: Prefs.getCurrentDailyStreak(),
+    currentStreakInfinity: Prefs.getCurrentInfinityStreak(),
+    currentStreakJourney: Prefs.getCurrentJourneyStreak(),
+    currentStreakDuel: Prefs.getCurrentDuelStreak(),
+    maxStreak: Prefs.getMaxDailyStreak(),
+    maxStreakInfinity: Prefs.getMaxInfinityStreak(),
+    maxStreakJourney: Prefs.getMaxJourneyStreak(),
+    maxStreakDuel: Prefs.getMaxDuelStreak(),
+  };
+}
+
+/** The whole device document of a new device, 22 fields. */
+export function fullUserDoc(id: string): CloudData {
+  const { deviceId, pushToken, ...counts } = statistics(id);
+  return {
+    deviceId,
+    pushToken,
+    ...counts,
+    coins: Prefs.getCoins(),
+    score: Prefs.getScore(),
+    last_update_coins: Prefs.getLastUpdateCoins(),
+    avatarList: Prefs.getAvatarList(),
+  };
+}
+
+export function statisticsUpload(id: string): CloudData {
+  return { ...statistics(id), avatarList: Prefs.getAvatarList() };
+}
+
+/** True when no document with this id exists; a failed read counts as a known device. */
+export async function checkNewUsers(id: string): Promise<boolean> {
+  try {
+    const snap = await binding().cloud.get(userDoc(id));
+    return snap.data === null;
+  } catch (e) {
+    logError('checkDeviceUsers error : ', e);
+    return false;
+  }
+}
+
+export async function setUserWithDeviceId(id: string): Promise<boolean> {
+  try {
+    if (!isPlayerId(id)) {
+      devLog('setUserWithDeviceId refused player id ' + JSON.stringify(id));
+      return false;
+    }
+    if (await checkNewUsers(id)) {
+      Prefs.setIsNewUser(true);
+      try {
+        await binding().cloud.set(userDoc(id), fullUserDoc(id));
+        return true;
+      } catch (e) {
+        logError('ERROR firebase setUserWithDeviceId ', e);
+        return false;
+      }
+    }
+    Prefs.setIsNewUser(false);
+    if (Prefs.isFirst()) return await updateLocalUserDevice(id);
+    if (Prefs.isImportDeviceId()) {
+      // An imported record is copied down once; after that this device's own progress is uploaded.
+      if (Prefs.getImportCopiedId() !== id) {
+        const copied = await updateLocalUserDevice(id);
+        if (copied) Prefs.setImportCopiedId(id);
+        return copied;
+      }
+    } else if (Prefs.getImportCopiedId() !== '') Prefs.setImportCopiedId('');
+    return await updateUserDevice(id);
+  } catch (e) {
+    logError('ERROR setUserWithDeviceId ', e);
+    return false;
+  }
+}
+
+export async function updateUserDevice(id: string): Promise<boolean> {
+  try {
+    if (!isPlayerId(id)) return false;
+    try {
+      await binding().cloud.update(userDoc(id), statisticsUpload(id));
+      return true;
+    } catch (e) {
+      logError('ERROR firebase updateUserDevice ', e);
+      return false;
+    }
+  } catch (e) {
+    logError('ERROR updateUserDevice ', e);
+    return false;
+  }
+}
+
+const COPIED_COUNTERS: [string, (n: number) => unknown][] = [
+  ['games', (n) => Prefs.setGamesInfinity(n)],
+  ['gamesDaily', (n) => Prefs.setGamesDaily(n)],
+  ['gamesJourney', (n) => Prefs.setGamesJourney(n)],
+  ['gamesDuel', (n) => Prefs.setGamesDuel(n)],
+  ['wins', (n) => Prefs.setWinsInfinity(n)],
+  ['winsDaily', (n) => Prefs.setWinsDaily(n)],
+  ['winsJourney', (n) => Prefs.setWinsJourney(n)],
+  ['winsDuel', (n) => Prefs.setWinsDuel(n)],
+];
+
+const isInt = (v: CloudValue | undefined): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+/** Copies games, wins and owned avatars down; stops at the first missing or mistyped field. */
+export async function updateLocalUserDevice(id: string): Promise<boolean> {
+  try {
+    if (!isPlayerId(id)) return false;
+    const data = (await binding().cloud.get(userDoc(id))).data;
+    if (!data) return false;
+    for (const [field, store] of COPIED_COUNTERS) {
+      const v = data[field];
+      if (!isInt(v)) throw new Error(`"${field}" is not a whole number: ${JSON.stringify(v)}`);
+      store(v);
+    }
+    const avatars = data.avatarList;
+    if (!Array.isArray(avatars) || !avatars.every((a) => typeof a === 'string')) throw new Error('"avatarList" is not a list of texts');
+    Prefs.setAvatarList(avatars as string[]);
+    return true;
+  } catch (e) {
+    logError('ERROR firebase updateLocalUserDevice ', e);
+    return false;
+  }
+}
+
+/** The document's coin stamp; null when the read failed (then nothing is reconciled). */
+async function readCoinStamp(id: string, onFail: (e: unknown) => void): Promise<number | null> {
+  try {
+    const data = (await binding().cloud.get(userDoc(id))).data;
+    const stamp = data?.last_update_coins;
+    return isInt(stamp) ? stamp : 0;
+  } catch (e) {
+    onFail(e);
+    return null;
+  }
+}
+
+export async function getLastUpdateCoinsUser(id: string): Promise<number> {
+  if (!isPlayerId(id)) return 0;
+  return (await readCoinStamp(id, (e) => logError('ERROR firebase getLastUpdateCoinsUser ', e))) ?? 0;
+}
+
+async function writeUserCoin(id: string, onFail: (e: unknown) => void): Promise<boolean> {
+  try {
+    await binding().cloud.update(userDoc(id), { coins: Prefs.getCoins(), last_update_coins: Prefs.getLastUpdateCoins() });
+    return true;
+  } catch (e) {
+    onFail(e);
+    return false;
+  }
+}
+
+/** Uploads the local balance and its stamp; the result is the write's outcome. */
+export async function updateUserCoin(id: string): Promise<boolean> {
+  try {
+    if (!isPlayerId(id)) return false;
+    return await writeUserCoin(id, (e) => logError('ERROR firebase updateUserCoin ', e));
+  } catch (e) {
+    logError('ERROR updateUserCoin ', e);
+    return false;
+  }
+}
+
+async function readUserCoin(id: string, onFail: (e: unknown) => void): Promise<boolean> {
+  try {
+    const coins = (await binding().cloud.get(userDoc(id))).data?.coins;
+    if (!isInt(coins) || coins < 0) return false;
+    Prefs.setCoins(coins);
+    return true;
+  } catch (e) {
+    onFail(e);
+    return false;
+  }
+}
+
+/** Replaces the local balance with the document's; the local stamp stays. */
+export async function getUserCoin(id: string): Promise<boolean> {
+  if (!isPlayerId(id)) return false;
+  return readUserCoin(id, (e) => logError('ERROR firebase getUserCoin ', e));
+}
+
+/**
+ * Adds or spends coins (never below zero) at once, before the returned promise, then reconciles
+ * with the device document: the newer stamp wins, the document on a tie.
+ */
+export function updateCoin(add: boolean, amount: number): Promise<void> {
+  devLog('updateCoin ' + add + ' ' + amount);
+  if (!Number.isSafeInteger(amount) || amount < 0) {
+    devLog('updateCoin refused amount ' + amount);
+    return Promise.resolve();
+  }
+  try {
+    const coins = Prefs.getCoins();
+    Prefs.setPrecoins(coins);
+    Prefs.setCoins(add ? coins + amount : Math.max(0, coins - amount));
+    Prefs.setLastUpdateCoins(binding().clock.now());
+  } catch (e) {
+    logError('updateCoin error ', e);
+    return Promise.resolve();
+  }
+  return reconcileAfterChange(add, amount);
+}
+
+const withStack = (prefix: string) => (e: unknown) => devLog(prefix + errorText(e) + ' ' + stackText(e));
+
+async function reconcileAfterChange(add: boolean, amount: number): Promise<void> {
+  try {
+    const id = Prefs.getDeviceId();
+    if (isPlayerId(id)) {
+      const stamp = await readCoinStamp(id, withStack('getLastUpdateCoinsUser error '));
+      if (stamp !== null) {
+        if (stamp < Prefs.getLastUpdateCoins()) await writeUserCoin(id, withStack('updateUserCoin error '));
+        else await readUserCoin(id, withStack('getUserCoin error '));
+      }
+    }
+  } catch (e) {
+    logError('updateCoin error ', e);
+  }
+  devLog('updateCoin END ' + add + ' ' + amount);
+}
+
+/** The start-up reconciliation: no local change, only the newer side copied over the other. */
+export async function checkCoinOnStart(): Promise<void> {
+  try {
+    const id = Prefs.getDeviceId();
+    if (!isPlayerId(id)) return;
+    const stamp = await readCoinStamp(id, (e) => logError('checkCoinOnStart ', e));
+    if (stamp === null) return;
+    if (stamp < Prefs.getLastUpdateCoins()) await updateUserCoin(id);
+    else await getUserCoin(id);
+  } catch (e) {
+    logError('checkCoinOnStart ', e);
+  }
+}
+
+/** Half, rounded to the nearest whole number with halves away from zero. */
+export function halveScore(score: number): number {
+  const half = score / 2;
+  return Math.sign(half) * Math.round(Math.abs(half));
+}
+
+export async function getUserScore(id: string): Promise<boolean> {
+  try {
+    if (!isPlayerId(id)) return false;
+    const data = (await binding().cloud.get(userDoc(id))).data;
+    if (!data) return false;
+    const found = isInt(data.score);
+    if (found) Prefs.setScore(data.score as number);
+    const stored = Prefs.getScore();
+    if (stored >= SCORE_HALVING_LIMIT) Prefs.setScore(halveScore(stored));
+    return found;
+  } catch (e) {
+    logError('ERROR firebase getUserScore ', e);
+    return false;
+  }
+}
+
+export async function setUserScore(id: string): Promise<boolean> {
+  try {
+    if (!isPlayerId(id)) return false;
+    await binding().cloud.update(userDoc(id), { score: Prefs.getScore() });
+    return true;
+  } catch (e) {
+    logError('ERROR firebase setUserScore ', e);
+    return false;
+  }
+}
+
+/** The rating after a match: never below 1000. */
+export function nextArenaScore(score: number, win: boolean, amount: number): number {
+  const raw = win ? score + amount : Math.max(0, score - amount);
+  return Math.max(MIN_ARENA_SCORE, raw);
+}
+
+export async function updateArenaRaiting(win: boolean, amount: number): Promise<void> {
+  try {
+    const score = Prefs.getScore();
+    Prefs.setPrescore(score);
+    Prefs.setScore(nextArenaScore(score, win, amount));
+    await setValueToArena();
+    await setUserScore(Prefs.getDeviceId());
+  } catch (e) {
+    logError('ERROR updateArenaRaiting ', e);
+  }
+}
+
+/**
+ * Credits another player's document by an atomic increment, so credits at the same moment all
+ * count. Only a well-formed id of somebody else, whose document holds a whole "coins", is credited.
+ */
+export async function updateReferUserCoin(otherId: string, amount: number): Promise<boolean> {
+  try {
+    if (!isPlayerId(otherId) || otherId === Prefs.getDeviceId()) {
+      devLog('updateReferUserCoin refused player id ' + JSON.stringify(otherId));
+      return false;
+    }
+    if (!Number.isSafeInteger(amount) || amount <= 0) return false;
+    const db = binding().cloud;
+    const data = (await db.get(userDoc(otherId))).data;
+    if (!data || !isInt(data.coins)) return false;
+    await db.update(userDoc(otherId), { coins: increment(amount), last_update_coins: binding().clock.now() });
+    return true;
+  } catch (e) {
+    logError('ERROR updateReferUserCoin ', e);
+    return false;
+  }
+}
