@@ -78,6 +78,8 @@ export async function setUserWithDeviceId(id: string): Promise<boolean> {
       devLog('setUserWithDeviceId refused player id ' + JSON.stringify(id));
       return false;
     }
+    // Running under the device's own id again (a reset): a later import must copy down anew.
+    if (!Prefs.isImportDeviceId() && Prefs.getImportCopiedId() !== '') Prefs.setImportCopiedId('');
     if (await checkNewUsers(id)) {
       Prefs.setIsNewUser(true);
       try {
@@ -97,7 +99,7 @@ export async function setUserWithDeviceId(id: string): Promise<boolean> {
         if (copied) Prefs.setImportCopiedId(id);
         return copied;
       }
-    } else if (Prefs.getImportCopiedId() !== '') Prefs.setImportCopiedId('');
+    }
     return await updateUserDevice(id);
   } catch (e) {
     logError('ERROR setUserWithDeviceId ', e);
