@@ -1,0 +1,53 @@
+import { updateCoin, updateReferUserCoin } from '../firestore/device_users';
+import { metricaCustomEvent } from '../tools/metrica';
+import { Prefs } from '../tools/prefs';
+import { isWellFormedId } from './link_query';
+
+export const NEW_PLAYER_BONUS = 100;
+export const FIRST_GAME_REFER_BONUS = 200;
+
+/** A sender id that may earn: well formed and not the player's own. */
+export function isRewardableSender(id: string | undefined): id is string {
+  return isWellFormedId(id) && id !== Prefs.getDeviceId();
+}
+
+/** The bonus of a newly arrived player, paid once; the sender is credited when the link names a fit id. */
+export function applyNewPlayerBonus(senderId: string | undefined): boolean {
+  if (!Prefs.isNewUser()) return false;
+  void Prefs.setIsNewUser(false);
+  void updateCoin(true, NEW_PLAYER_BONUS);
+  if (isRewardableSender(senderId)) {
+    void Prefs.setReferUserId(senderId);
+    void updateReferUserCoin(senderId, NEW_PLAYER_BONUS);
+  }
+  return true;
+}
+
+function payFirstGame(event: string, setDone: () => Promise<boolean>): void {
+  const sender = Prefs.getReferUserId();
+  if (sender === '0') return;
+  // A stored id that is not fit (corrupt, or the player's own) pays nobody and is cleared.
+  if (!isRewardableSender(sender)) {
+    void Prefs.setReferUserId('0');
+    return;
+  }
+  metricaCustomEvent(event);
+  void updateCoin(true, FIRST_GAME_REFER_BONUS);
+  void setDone();
+  void updateReferUserCoin(sender, FIRST_GAME_REFER_BONUS);
+  void Prefs.setReferUserId('0');
+}
+
+export function doneFirstGameFromRefer(): void {
+  payFirstGame('done_first_refer_game', () => Prefs.setIsDoneReferGame());
+}
+
+export function doneFirstGameFromChallengeRefer(): void {
+  payFirstGame('done_first_challenge_refer_game', () => Prefs.setIsDoneChallengeReferGame());
+}
+
+/** The two first-game steps every finished single game or match runs, in this order. */
+export function runFirstGameReferralSteps(): void {
+  if (!Prefs.isDoneReferGame()) doneFirstGameFromRefer();
+  if (!Prefs.isDoneChallengeReferGame()) doneFirstGameFromChallengeRefer();
+}

@@ -1,0 +1,87 @@
+import { memo } from 'react';
+import type { ChStatus } from '../dto/ch_status';
+import { DELETE_KEY, type KeyboardMap } from '../dto/keyboard_map';
+import { toUpperCaseHalv } from '../tools/utils';
+import { DELETE_ICON_COLOR, getBgColorFromStatus, getTextColorFromStatus } from './game_colors';
+import { deleteIconSize, KEY_HEIGHT, KEY_MARGIN, keyLineCount, keyWidth } from './game_geometry';
+
+interface KeyProps {
+  letter: string;
+  index: number;
+  status: ChStatus;
+  width: number;
+  screenWidth: number;
+  onKey: (letter: string) => void;
+}
+
+function BackspaceIcon({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill={DELETE_ICON_COLOR}
+        d="M22 3H7c-.69 0-1.23.35-1.59.88L0 12l5.41 8.11c.36.53.9.89 1.59.89h15c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm-3 12.59L17.59 17 14 13.41 10.41 17 9 15.59 12.59 12 9 8.41 10.41 7 14 10.59 17.59 7 19 8.41 15.41 12 19 15.59z"
+      />
+    </svg>
+  );
+}
+
+/** One key; a tap is forwarded with the key's letter as the layout holds it. */
+export const BtnKeyboard = memo(function BtnKeyboard({ letter, index, status, width, screenWidth, onKey }: KeyProps) {
+  const isDelete = letter === DELETE_KEY;
+  return (
+    <button
+      type="button"
+      data-testid={isDelete ? 'key-delete' : 'key-' + letter}
+      data-index={index}
+      data-status={status}
+      aria-label={isDelete ? 'delete' : letter}
+      onClick={() => onKey(letter)}
+      style={{
+        width,
+        height: KEY_HEIGHT,
+        margin: KEY_MARGIN,
+        padding: 0,
+        border: 'none',
+        borderRadius: 3,
+        background: getBgColorFromStatus(status),
+        color: getTextColorFromStatus(status),
+        fontFamily: 'BalsamiqSans',
+        fontSize: 18,
+        fontWeight: 400,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: 'manipulation',
+        cursor: 'pointer',
+        flex: 'none',
+      }}
+    >
+      {isDelete ? <BackspaceIcon size={deleteIconSize(screenWidth)} /> : toUpperCaseHalv(letter)}
+    </button>
+  );
+});
+
+/** The on-screen keyboard: a centred wrapping flow, each key sized for its line's count. */
+export function wCustomKeyboard(props: {
+  keyboard: readonly KeyboardMap[];
+  rowsKeyboard: readonly number[];
+  screenWidth: number;
+  onKey: (letter: string) => void;
+}) {
+  const { keyboard, rowsKeyboard, screenWidth, onKey } = props;
+  return (
+    <div data-testid="game-keyboard" style={{ width: screenWidth, display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
+      {keyboard.map((k) => (
+        <BtnKeyboard
+          key={k.index}
+          letter={k.letter}
+          index={k.index}
+          status={k.status}
+          width={keyWidth(screenWidth, keyLineCount(k.index, rowsKeyboard))}
+          screenWidth={screenWidth}
+          onKey={onKey}
+        />
+      ))}
+    </div>
+  );
+}

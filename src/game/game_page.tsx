@@ -1,0 +1,256 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { DELETE_KEY } from '../dto/keyboard_map';
+import { useBlocListener, useBlocState } from '../tools/bloc';
+import { useBackHandler, useRoute } from '../tools/navigation';
+import { Prefs } from '../tools/prefs';
+import { toast } from '../tools/toast';
+import { t } from '../tools/translations';
+import { toLowerCaseHalv } from '../tools/utils';
+import { InformerStatus, type InformerStatusHandle } from '../widgets/informer_status';
+import { ShopDialog } from '../widgets/shop_dialog';
+import { SingleScrollConstrainedHeight } from '../widgets/single_scroll_constrained_height';
+import { BoosterColumn, BoosterRow } from './booster_view';
+import { BOOSTER_PRICES, type BoosterNumber } from './boosters';
+import { wCustomKeyboard } from './custom_keyboard';
+import { wAppBar } from './game_app_bar';
+import { GameBloc, GameCubitState, ErrorGameState, NoWordsGameState, ProcessGameState, ResultGameState, ShopState, INVALID_WORD_KEY } from './game_bloc';
+import { GameBoard } from './game_board';
+import { eventType, sendEvent, sendEventOnce } from './game_events';
+import { TALL_SCREEN } from './game_geometry';
+import { gameMode, type GameRequest } from './game_request';
+import { endGameRouteToResult, leaveByBack, leaveByHome, leaveWithoutWords } from './game_route';
+import { vibrateKey } from './key_vibration';
+import { wRowTargetWord } from './target_row';
+
+function useScreenSize(): { width: number; height: number } {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => setSize(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+function sendOpeningEvents(request: GameRequest): void {
+  const mode = gameMode(request);
+  sendEventOnce('first_game_started', 'type', eventType(mode));
+  if (mode === 'daily') sendEvent('init_game_page_with_daily');
+  else if (mode === 'journey') sendEvent('init_' + request.level + '_journey_game_page', 'level_number', request.levelNumber ?? '');
+  else sendEvent('init_game_page');
+}
+
+function sendEndEvent(request: GameRequest): void {
+  const mode = gameMode(request);
+  if (mode === 'daily') sendEvent('end_game_without_interstitial_with_daily');
+  else if (mode === 'journey') sendEvent('end_game_without_interstitial_with_' + request.level + '_journey', 'level_number', request.levelNumber ?? '');
+  else sendEvent('end_game_without_interstitial');
+}
+
+/** The screen of one word game. */
+export function GamePage(request: GameRequest) {
+  const [gameBloc] = useState(
+    () =>
+      new GameBloc({
+        isDaily: request.isDaily,
+        index: request.index,
+        date: request.date,
+        isJourney: request.isJourney,
+        level: request.level,
+        indexLoose: request.indexLoose,
+        word: request.word,
+        fromDeeplink: request.fromDeeplink,
+        easyWord: request.easyWord,
+      }),
+  );
+  const requestRef = useRef(request);
+  const informer = useRef<InformerStatusHandle>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const { width, height } = useScreenSize();
+  const route = useRoute();
+  const state = useBlocState(gameBloc);
+  const opened = useRef(false);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!opened.current) {
+      opened.current = true;
+      void gameBloc.startGame();
+      sendOpeningEvents(requestRef.current);
+    }
+    return () => {
+      mounted.current = false;
+      // closed after the current tick, so a remount of the same screen keeps its game
+      queueMicrotask(() => {
+        if (!mounted.current) gameBloc.close();
+      });
+    };
+  }, [gameBloc]);
+
+  useBlocListener(gameBloc, (s) => {
+    if (s instanceof ResultGameState) {
+      sendEndEvent(requestRef.current);
+      endGameRouteToResult(requestRef.current, {
+        isWin: s.isWin,
+        answer: s.answer,
+        steps: s.steps,
+        chStatus: s.chStatus.map((row) => [...row]),
+        myWordList: [...s.myWordList],
+      });
+    } else if (s instanceof ShopState) {
+      toast('need_more_gold');
+    } else if (s instanceof ErrorGameState) {
+      informer.current?.showInformer(t(INVALID_WORD_KEY));
+    } else if (s instanceof NoWordsGameState) {
+      toast('error_no_words');
+      leaveWithoutWords();
+    }
+  });
+
+  const onKey = useCallback(
+    (letter: string) => {
+      vibrateKey();
+      if (letter === DELETE_KEY) void gameBloc.removeCh();
+      else void gameBloc.inputCh(letter);
+    },
+    [gameBloc],
+  );
+
+  // A physical keyboard types too: the layout's letters and Backspace.
+  useEffect(() => {
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.ctrlKey || e.metaKey || e.altKey || e.repeat) return;
+      if (!route.isCurrent() || !(gameBloc.state instanceof ProcessGameState)) return;
+      if (e.key === 'Backspace') {
+        e.preventDefault();
+        void gameBloc.removeCh();
+        return;
+      }
+      if (Array.from(e.key).length !== 1) return;
+      const typed = toLowerCaseHalv(e.key);
+      const key = gameBloc.keyboard.find((k) => k.letter !== DELETE_KEY && toLowerCaseHalv(k.letter) === typed);
+      if (!key) return;
+      e.preventDefault();
+      void gameBloc.inputCh(key.letter);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [gameBloc, route]);
+
+  useBackHandler(() => {
+    // the shop drawn in place of the game handles back itself
+    if (gameBloc.state instanceof ShopState) return true;
+    leaveByBack(requestRef.current, false);
+    return false;
+  });
+
+  const onBooster = useCallback(
+    (n: BoosterNumber) => {
+      sendEvent('tap_booster_' + n);
+      if (Prefs.getCoins() >= BOOSTER_PRICES[n]) {
+        if (n === 1) void gameBloc.booster1();
+        else if (n === 2) void gameBloc.booster2();
+        else void gameBloc.booster3();
+      } else {
+        gameBloc.showShop();
+      }
+    },
+    [gameBloc],
+  );
+
+  const onBackPressedShop = useCallback(() => gameBloc.closeShop(), [gameBloc]);
+  const swapIsLoadingReward = useCallback(() => setIsLoading((v) => !v), []);
+
+  let content;
+  if (state instanceof ShopState) {
+    content = <ShopDialog onBackPressed={onBackPressedShop} swapIsLoadingReward={swapIsLoadingReward} source="need_more_gold" />;
+  } else if (state instanceof ProcessGameState) {
+    content = renderGame(state);
+  } else {
+    content = <Progress />;
+  }
+
+  function renderGame(s: ProcessGameState) {
+    const isBooster = Prefs.isBooster();
+    const tall = height >= TALL_SCREEN;
+    const flags = { booster1Available: s.booster1Available, booster2Available: s.booster2Available, booster3Available: s.booster3Available };
+    const appBar = wAppBar({
+      isDaily: request.isDaily,
+      showHome: request.isDaily || request.isJourney,
+      onBack: () => leaveByBack(requestRef.current, true),
+      onHome: () => leaveByHome(requestRef.current),
+    });
+    return (
+      <div style={{ position: 'relative', height: '100%' }}>
+        <SingleScrollConstrainedHeight>
+          <InformerStatus ref={informer} appBar={appBar} />
+          {request.isJourney && (
+            <div data-testid="game-level-number" style={{ textAlign: 'center', color: '#fff', fontFamily: 'BalsamiqSans', fontWeight: 700, fontSize: 18 }}>
+              {(request.levelNumber ?? '') + ' ' + toLowerCaseHalv(t('level'))}
+            </div>
+          )}
+          <div style={{ flex: 1 }} />
+          <GameBoard
+            level={request.level}
+            numberWord={s.numberWord}
+            rowChecked={s.rowChecked}
+            chStatus={s.chStatus}
+            myWordList={s.myWordList}
+            isJourney={request.isJourney}
+            screenWidth={width}
+          />
+          <div style={{ flex: 1 }} />
+          {isBooster && tall && (
+            <>
+              <BoosterRow flags={flags} onTap={onBooster} />
+              <div style={{ height: 10 }} />
+            </>
+          )}
+          {isBooster && (
+            <>
+              {wRowTargetWord({ answer: s.answer, level: request.level, keyboard: s.keyboard, screenWidth: width })}
+              <div style={{ flex: 1 }} />
+            </>
+          )}
+          {wCustomKeyboard({ keyboard: s.keyboard, rowsKeyboard: s.rowsKeyboard, screenWidth: width, onKey })}
+          <div style={{ height: 20, flex: 'none' }} />
+        </SingleScrollConstrainedHeight>
+        {isBooster && !tall && <BoosterColumn flags={flags} onTap={onBooster} screenHeight={height} />}
+      </div>
+    );
+  }
+
+  return (
+    <div data-testid="game-page" data-state={stateName(state)} style={{ position: 'relative', height: '100%', width: '100%', background: '#121213', fontFamily: 'BalsamiqSans', overflow: 'hidden' }}>
+      {content}
+      {isLoading && (
+        <div data-testid="game-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Spinner />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function stateName(s: GameCubitState): string {
+  if (s instanceof ProcessGameState) return 'process';
+  if (s instanceof ShopState) return 'shop';
+  if (s instanceof ResultGameState) return 'result';
+  if (s instanceof ErrorGameState) return 'error';
+  if (s instanceof NoWordsGameState) return 'noWords';
+  return 'init';
+}
+
+function Spinner() {
+  return <div style={{ width: 36, height: 36, border: '4px solid #555', borderTopColor: '#1EBB79', borderRadius: '50%', animation: 'spin 1s linear infinite' }} />;
+}
+
+function Progress() {
+  return (
+    <div data-testid="game-progress" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Spinner />
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import type { ChStatus } from '../dto/ch_status';
+import { DailyGamePage } from '../daily_game_page';
+import { HomePage } from '../home_page';
+import { LevelGamesPage } from '../level_games_page';
+import { ResultDailyPage } from '../results/result_daily_page';
+import { ResultLevelGamePage } from '../results/result_level_game_page';
+import { ResultPage } from '../results/result_page';
+import { achFinishFirstGame } from '../tools/game_service';
+import { logError } from '../tools/log';
+import { pushPageRemoveUntil, pushPageReplace } from '../tools/navigation';
+import { Prefs } from '../tools/prefs';
+import { getCountWordsFromLevel, getDoneWordsFromLevel } from '../tools/utils';
+import { eventType, sendEvent, sendEventOnce } from './game_events';
+import { gameMode, type GameRequest } from './game_request';
+
+/** What a finished game hands to its result screen. */
+export interface FinishedGameRecord {
+  isWin: boolean;
+  answer: string;
+  steps: number;
+  chStatus: ChStatus[][];
+  myWordList: string[];
+}
+
+/** The early-game flags after this game's count: the first four games, and the fourth itself. */
+export function earlyGameFlags(count: number): { isFirstExp: boolean; isFourthExp: boolean } {
+  return { isFirstExp: count <= 4, isFourthExp: count === 4 };
+}
+
+/** Replaces the game screen with the result screen of its mode. */
+export function endGameRouteToResult(request: GameRequest, record: FinishedGameRecord): void {
+  const mode = gameMode(request);
+  sendEventOnce('first_game_completed', 'type', eventType(mode));
+  void achFinishFirstGame();
+  void Prefs.setCountFirstExp(Prefs.getCountFirstExp() + 1);
+  const { isFirstExp, isFourthExp } = earlyGameFlags(Prefs.getCountFirstExp());
+  const { isWin, answer, steps, chStatus, myWordList } = record;
+  try {
+    if (mode === 'daily') {
+      pushPageReplace(
+        <ResultDailyPage
+          isWin={isWin}
+          answer={answer}
+          steps={steps}
+          chStatus={chStatus}
+          myWordList={myWordList}
+          index={request.index ?? 0}
+          level={request.level}
+          date={request.date ?? ''}
+          calendarDate={request.calendarDate}
+        />,
+      );
+    } else if (mode === 'journey') {
+      pushPageReplace(
+        <ResultLevelGamePage
+          isWin={isWin}
+          answer={answer}
+          steps={steps}
+          level={request.level}
+          isLastLevel={request.isLastLevel}
+          levelNumber={request.levelNumber ?? ''}
+          chStatus={chStatus}
+          myWordList={myWordList}
+        />,
+      );
+    } else {
+      pushPageReplace(
+        <ResultPage isWin={isWin} answer={answer} steps={steps} level={request.level} chStatus={chStatus} myWordList={myWordList} isFirstExp={isFirstExp} isFourthExp={isFourthExp} />,
+      );
+    }
+  } catch (e) {
+    // the finished board stays on screen
+    logError('endGameRouteToResult ', e);
+  }
+}
+
+/** The app bar's back button and the system back: the mode's own screen, alone on the stack. */
+export function leaveByBack(request: GameRequest, withEvent: boolean): void {
+  const mode = gameMode(request);
+  const n = request.level;
+  if (mode === 'daily') {
+    if (withEvent) sendEvent('tap_back_from_game_page_with_daily');
+    pushPageRemoveUntil(<DailyGamePage />);
+  } else if (mode === 'journey') {
+    if (withEvent) sendEvent('tap_back_from_' + n + '_journey_game_page', 'level_number', request.levelNumber ?? '');
+    pushPageRemoveUntil(<LevelGamesPage level={n} countWords={getCountWordsFromLevel(n)} doneWords={getDoneWordsFromLevel(n)} />);
+  } else {
+    if (withEvent) sendEvent('tap_back_from_game_page');
+    pushPageRemoveUntil(<HomePage />);
+  }
+}
+
+/** The app bar's home button (daily and journey games). */
+export function leaveByHome(request: GameRequest): void {
+  const mode = gameMode(request);
+  if (mode === 'daily') sendEvent('tap_home_from_game_page');
+  else if (mode === 'journey') sendEvent('tap_home_from_' + request.level + '_journey_game_page', 'level_number', request.levelNumber ?? '');
+  pushPageRemoveUntil(<HomePage />);
+}
+
+/** Nothing to play: straight home, where the lists load again at the next start. */
+export function leaveWithoutWords(): void {
+  pushPageRemoveUntil(<HomePage />);
+}
