@@ -1,10 +1,10 @@
 import { binding } from './binding';
-import { installTestBinding } from './test_binding';
+import { installTestBinding, type TestBinding } from './test_binding';
 import { Prefs } from '../tools/prefs';
 
 describe('installTestBinding', () => {
   it('sets the binding and opens Prefs over the seeded settings', async () => {
-    const b = installTestBinding(undefined, { coins: 40, avatar_list: ['1', '4'] });
+    const b = installTestBinding({}, { coins: 40, avatar_list: ['1', '4'] });
     expect(binding()).toBe(b);
     expect(Prefs.getCoins()).toBe(40);
     expect(Prefs.getAvatarList()).toEqual(['1', '4']);
@@ -14,7 +14,7 @@ describe('installTestBinding', () => {
   });
 
   it('starts each install from a fresh store', () => {
-    installTestBinding(undefined, { coins: 40 });
+    installTestBinding({}, { coins: 40 });
     installTestBinding();
     expect(Prefs.getCoins()).toBe(0);
   });
@@ -52,7 +52,7 @@ describe('installTestBinding', () => {
     b.random.queue(3, 0);
     expect([b.random.nextInt(5), b.random.nextInt(5)]).toEqual([3, 0]);
     expect(() => (b.random.queue(9), b.random.nextInt(5))).toThrow(RangeError);
-    const seq = (seed: ReturnType<typeof installTestBinding>) => [1, 2, 3].map(() => seed.random.nextInt(1000));
+    const seq = (seed: TestBinding) => [1, 2, 3].map(() => seed.random.nextInt(1000));
     expect(seq(installTestBinding())).toEqual(seq(installTestBinding()));
   });
 });
