@@ -1,6 +1,7 @@
 // Renders the game's pictures from scripts/pictures/ into the asset paths the screens use.
 // Run by hand (`npm run pictures`, or `npm run pictures -- star_fill coin` for a few); the output is committed.
-// Needs rsvg-convert (Debian/Ubuntu: sudo apt-get install librsvg2-bin).
+// `--sheet FILE.png` also writes a contact sheet of the rendered PNGs, to look at them side by side.
+// Needs rsvg-convert (Debian/Ubuntu: sudo apt-get install librsvg2-bin); the sheet needs ImageMagick's montage.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -62,7 +63,10 @@ if (!haveRsvg()) {
   process.exit(1);
 }
 
-const only = process.argv.slice(2);
+const args = process.argv.slice(2);
+const sheetAt = args.indexOf('--sheet');
+const sheet = sheetAt >= 0 ? args.splice(sheetAt, 2)[1] : undefined;
+const only = args;
 const entries = manifest.pictures.filter(
   (e) => only.length === 0 || only.some((name) => e.source.includes(name) || e.output.includes(name)),
 );
@@ -79,3 +83,15 @@ try {
   fs.rmSync(fc.dir, { recursive: true, force: true });
 }
 console.log(`${entries.length} files, ${total} bytes`);
+
+if (sheet) {
+  const pngs = entries.filter((e) => e.output.endsWith('.png')).map((e) => path.join(root, e.output));
+  try {
+    execFileSync('montage', ['-background', '#121213', '-fill', '#bbbbbb', '-pointsize', '10', '-label', '%t', ...pngs,
+      '-geometry', '110x90+4+4', '-tile', '10x', sheet]);
+    console.log(`contact sheet: ${sheet}`);
+  } catch {
+    console.error('montage failed; install ImageMagick with: sudo apt-get install imagemagick');
+    process.exit(1);
+  }
+}
