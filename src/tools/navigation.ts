@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 
 /** How a route enters: fading (200 ms), sliding up from below (300 ms), or as a modal dialog. */
 export type RouteKind = 'fade' | 'slideTop' | 'dialog';
@@ -139,10 +139,14 @@ export class Navigator {
     return true;
   }
 
-  addBackHandler(routeId: number, handler: BackHandler): () => void {
+  /** `order` places the handler among the route's others (lower first); without it the handler goes last. */
+  addBackHandler(routeId: number, handler: BackHandler, order = Number.POSITIVE_INFINITY): () => void {
     const route = this.stack.find((r) => r.id === routeId);
     if (!route) return () => {};
-    route.backHandlers.push(handler);
+    handlerOrder.set(handler, order);
+    const at = route.backHandlers.findIndex((h) => (handlerOrder.get(h) ?? Number.POSITIVE_INFINITY) > order);
+    if (at < 0) route.backHandlers.push(handler);
+    else route.backHandlers.splice(at, 0, handler);
     return () => {
       const i = route.backHandlers.indexOf(handler);
       if (i >= 0) route.backHandlers.splice(i, 1);
@@ -160,6 +164,9 @@ export class Navigator {
     this.pop();
   }
 }
+
+const handlerOrder = new WeakMap<BackHandler, number>();
+let nextHandlerTicket = 0;
 
 /** The process-wide navigator, for code without a screen of its own. */
 export const navigatorKey: { current: Navigator } = { current: new Navigator() };
@@ -209,11 +216,13 @@ export function useRoute(): RouteHandle {
 export function useBackHandler(handler: BackHandler): void {
   const route = useContext(RouteContext);
   const latest = useRef(handler);
+  // Effects run children first; the ticket taken while rendering (parents first) keeps a screen's own handler ahead of its parts'.
+  const [ticket] = useState(() => nextHandlerTicket++);
   useEffect(() => {
     latest.current = handler;
   });
   useEffect(() => {
     if (!route) return;
-    return navigatorKey.current.addBackHandler(route.id, () => latest.current());
-  }, [route]);
+    return navigatorKey.current.addBackHandler(route.id, () => latest.current(), ticket);
+  }, [route, ticket]);
 }

@@ -1,0 +1,85 @@
+import { initRegameInviteDoc, listenRegameInvite } from '../firestore/shared_docs';
+import { getInviteDialogRegame } from '../multiplayer/regame_invite_dialog';
+import { devLog, logError } from './log';
+import { navigatorKey } from './navigation';
+
+/** What another player wrote into this player's invitation document, once checked. */
+export interface RegameInvite {
+  gameId: string;
+  bet: string;
+}
+
+const GAME_ID_FORM = /^[A-Za-z0-9_-]{1,128}$/;
+const BET_FORM = /^\d{1,9}$/;
+
+/**
+ * The document is written by another device, so nothing in it is trusted: no invitation without
+ * a game id of document-id form and a bet that is a non-negative whole number.
+ */
+export function readInvite(data: unknown): RegameInvite | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { gameId, gameBet } = data as Record<string, unknown>;
+  if (typeof gameId !== 'string' || !GAME_ID_FORM.test(gameId)) return null;
+  if (typeof gameBet !== 'string' || !BET_FORM.test(gameBet)) return null;
+  return { gameId, bet: gameBet };
+}
+
+// One subscription per process, moved when the player id changes; it is never cancelled otherwise.
+let current: { id: string; unsubscribe: () => void } | null = null;
+/** The invitation whose dialog is already up or was answered, so one invitation opens one dialog. */
+let shownInvite: string | null = null;
+
+function onInviteDocument(data: unknown): void {
+  const gameId = typeof data === 'object' && data !== null ? (data as Record<string, unknown>).gameId : undefined;
+  if (gameId === '' || gameId === undefined) {
+    shownInvite = null;
+    return;
+  }
+  const invite = readInvite(data);
+  if (!invite) {
+    devLog('listenerInviteCollection refused ' + JSON.stringify(data));
+    return;
+  }
+  const key = invite.gameId + ' ' + invite.bet;
+  if (key === shownInvite) return;
+  shownInvite = key;
+  devLog('listenerInviteCollection ' + invite.gameId + ' ' + invite.bet);
+  void getInviteDialogRegame(navigatorKey.current, invite.gameId, invite.bet);
+}
+
+/** Clears the player's invitation document and listens to it; a listener for another id moves to this one. */
+export async function listenRegameInviteFor(id: string): Promise<void> {
+  if (!id || id === '0') return;
+  await initRegameInviteDoc(id);
+  if (current?.id === id) return;
+  followPlayerId(id);
+}
+
+/** Moves an existing listener, or makes the first one, for a new player id. */
+export function followPlayerId(id: string): void {
+  if (!id || id === '0' || current?.id === id) return;
+  current?.unsubscribe();
+  shownInvite = null;
+  try {
+    const unsubscribe = listenRegameInvite(id, onInviteDocument);
+    current = { id, unsubscribe };
+  } catch (e) {
+    current = null;
+    logError('listenRegameInvite ', e);
+  }
+}
+
+/** Moves the listener only if one is already running (registration storing a new id). */
+export function moveInviteListener(id: string): void {
+  if (current) followPlayerId(id);
+}
+
+export function inviteListenerIdForTest(): string | null {
+  return current?.id ?? null;
+}
+
+export function resetInviteListenerForTest(): void {
+  current?.unsubscribe();
+  current = null;
+  shownInvite = null;
+}

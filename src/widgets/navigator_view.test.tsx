@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
+import { installTestBinding } from '../platform/test_binding';
+import { Navigator, navigatorKey, useBackHandler } from '../tools/navigation';
+import { NavigatorView } from './navigator_view';
+
+function layer(id: number): HTMLElement {
+  return document.querySelector(`[data-route-id="${id}"]`) as HTMLElement;
+}
+
+function setUp() {
+  const b = installTestBinding();
+  const nav = new Navigator();
+  navigatorKey.current = nav;
+  const home = nav.reset(<div data-testid="home">home</div>);
+  render(<NavigatorView navigator={nav} />);
+  return { b, nav, home };
+}
+
+describe('NavigatorView', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('fades a pushed page in over 200 ms, then hides the page beneath', () => {
+    const { nav, home } = setUp();
+    expect(layer(home.id).style.animation).toBe('');
+    let top = 0;
+    act(() => {
+      top = nav.push(<div>game</div>).id;
+    });
+    expect(layer(top).style.animation).toBe('nav-fade-in 200ms linear both');
+    expect(layer(home.id).style.visibility).toBe('visible');
+    act(() => void vi.advanceTimersByTime(260));
+    expect(layer(home.id).style.visibility).toBe('hidden');
+    expect(layer(top).dataset.routeCurrent).toBe('true');
+  });
+
+  it('runs a popped page out backwards before dropping it; the page beneath shows at once', () => {
+    const { nav, home } = setUp();
+    let top = 0;
+    act(() => {
+      top = nav.push(<div>game</div>).id;
+    });
+    act(() => void vi.advanceTimersByTime(300));
+    act(() => nav.pop());
+    expect(layer(top).style.animation).toBe('nav-fade-out 200ms linear both');
+    expect(layer(home.id).style.visibility).toBe('visible');
+    act(() => void vi.advanceTimersByTime(250));
+    expect(layer(top)).toBeNull();
+  });
+
+  it('slides a replacing page up over 300 ms while the replaced one waits beneath', () => {
+    const { nav, home } = setUp();
+    let top = 0;
+    act(() => {
+      top = nav.replace(<div>home2</div>, 'slideTop').id;
+    });
+    expect(layer(top).style.animation).toBe('nav-slide-in 300ms linear both');
+    const order = [...document.querySelectorAll('[data-route-id]')].map((e) => Number((e as HTMLElement).dataset.routeId));
+    expect(order).toEqual([home.id, top]);
+    act(() => void vi.advanceTimersByTime(400));
+    expect(layer(home.id)).toBeNull();
+  });
+
+  it('a barrier tap dismisses a dismissible dialog only', async () => {
+    const { nav } = setUp();
+    let result: Promise<unknown> = Promise.resolve('x');
+    act(() => {
+      result = nav.showDialog(<div>d1</div>, { barrierDismissible: false }).result;
+    });
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(nav.routes).toHaveLength(2);
+    act(() => {
+      result = nav.showDialog(<div>d2</div>).result;
+    });
+    const barriers = screen.getAllByTestId('dialog-barrier');
+    fireEvent.click(barriers[barriers.length - 1]);
+    await expect(result).resolves.toBeUndefined();
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  it('the system back key asks the screen first, then its parts, and the first refusal ends it', async () => {
+    const { b, nav } = setUp();
+    const calls: string[] = [];
+    let shopAllows = false;
+    function Shop() {
+      useBackHandler(() => (calls.push('shop'), shopAllows));
+      return null;
+    }
+    function Screen() {
+      useBackHandler(() => (calls.push('screen'), true));
+      return <Shop />;
+    }
+    act(() => void nav.push(<Screen />));
+    await act(async () => b.app.back());
+    expect(calls).toEqual(['screen', 'shop']);
+    expect(nav.routes).toHaveLength(2);
+    shopAllows = true;
+    await act(async () => b.app.back());
+    expect(nav.routes).toHaveLength(1);
+    await act(async () => b.app.back());
+    expect(b.app.exited).toBe(1);
+  });
+});
