@@ -1,12 +1,119 @@
-// First cut of the home screen so the splash has somewhere to go; the full screen follows.
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { HomePageState } from './home_blocks/home_page_state';
+import { homeOpeners } from './home_blocks/home_openers';
+import { IMG } from './home_blocks/home_style';
+import { LottieView } from './home_blocks/lottie_view';
+import { wBtnCreateChallenge, wBtnSettings } from './home_blocks/w_bottom_buttons';
+import { wHomeStats } from './home_blocks/w_home_stats';
+import { wLanguage } from './home_blocks/w_language';
+import { wModeButtons } from './home_blocks/w_mode_buttons';
+import { wSettings } from './home_blocks/w_settings';
+import { wTopHomeLine } from './home_blocks/w_top_home_line';
+import { useBlocState } from './tools/bloc';
+import { metricaCustomEvent } from './tools/metrica';
+import { useBackHandler, type BackHandler } from './tools/navigation';
+import { Prefs } from './tools/prefs';
+import { ShopDialog } from './widgets/shop_dialog';
+
+/** Attaches a back handler at its place in the tree: siblings attach in order, so place decides the order. */
+function BackHandlerSlot(props: { handler: BackHandler }) {
+  useBackHandler(props.handler);
+  return null;
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+/** The hub: coins, statistics, the four modes, settings and the challenge button. Never stacked. */
 export function HomePage() {
-  const btn = { display: 'block', width: 240, margin: '12px auto', padding: 12, fontFamily: 'BalsamiqSans', fontSize: 18 };
+  const [home] = useState(() => new HomePageState(homeOpeners()));
+  const [language] = useState(() => Prefs.getLanguage());
+  const flags = useBlocState(home);
+  const initialised = useRef(false);
+
+  useEffect(() => {
+    home.alive = true;
+    if (!initialised.current) {
+      initialised.current = true;
+      metricaCustomEvent('init_home_page');
+    }
+    // the start chain waits for the first frame, so its dialogs lie over a drawn screen
+    const frame = requestAnimationFrame(() => home.runStartChain());
+    return () => {
+      home.alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [home]);
+
   return (
-    <div data-testid="home-page" style={{ background: '#121213', color: '#fff', minHeight: '100vh', paddingTop: 120 }}>
-      <button data-testid="home-btn-journey" style={btn}>journey</button>
-      <button data-testid="home-btn-daily" style={btn}>daily</button>
-      <button data-testid="home-btn-endless" style={btn}>endless</button>
-      <button data-testid="home-btn-multi" style={btn}>multiplayer</button>
+    <div data-testid="home-page" style={{ ...fill, overflow: 'hidden', background: 'linear-gradient(180deg, #1b1c2a 0%, #121213 100%)' }}>
+      {/* the screen's own back stage runs before the embedded shop's */}
+      <BackHandlerSlot handler={() => home.onBack()} />
+      <div style={{ ...fill, overflowY: 'auto', overflowX: 'hidden' }}>
+        <div style={{ minHeight: 'calc(100% - 24px)', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'center', color: '#fff', fontFamily: 'BalsamiqSans', paddingBottom: 12 }}>
+          {wTopHomeLine(
+            () => home.showShop(),
+            (handle) => {
+              home.counter = handle;
+            },
+          )}
+          <img src={`${IMG}title3.png`} alt="" draggable={false} style={{ width: 240, maxWidth: '70%', pointerEvents: 'none' }} />
+          {wHomeStats()}
+          {wModeButtons()}
+          <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', width: 'calc(100% - 40px)', maxWidth: 330 }}>
+            {wBtnSettings(() => home.swapIsShowSettings())}
+            {wBtnCreateChallenge()}
+          </div>
+        </div>
+      </div>
+      {flags.isShowSettings &&
+        wSettings(
+          () => home.swapIsShowSettings(),
+          () => home.swapIsVibration(),
+          () => home.swapIsShowLanguage(),
+          () => home.showDayBonusAfterRule(),
+        )}
+      {flags.isShowLanguage && wLanguage(language, () => home.swapIsShowLanguage())}
+      <div
+        data-testid="home-shop-layer"
+        data-shown={flags.isShowShop ? 'true' : 'false'}
+        style={{
+          ...fill,
+          transform: `scale(${flags.isShowShop ? 1 : 0})`,
+          opacity: flags.isShowShop ? 1 : 0,
+          transition: 'transform 50ms, opacity 350ms',
+          pointerEvents: flags.isShowShop ? 'auto' : 'none',
+        }}
+      >
+        <ShopDialog
+          ref={(handle) => {
+            home.shop = handle;
+          }}
+          onBackPressed={() => home.onBackPressedShop()}
+          swapIsLoadingReward={() => home.swapIsLoadingReward()}
+          onCoins={() => home.animationCoinsFromShop()}
+          source="store"
+        />
+      </div>
+      {flags.isLoadingReward && (
+        <div data-testid="home-loading" style={{ ...fill, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <style>{'@keyframes home-spin { to { transform: rotate(360deg) } }'}</style>
+          <div style={{ width: 40, height: 40, border: '4px solid rgba(255,255,255,0.3)', borderTopColor: '#fff', borderRadius: '50%', animation: 'home-spin 0.9s linear infinite' }} />
+        </div>
+      )}
+      <div data-testid="home-congratulations" data-hidden={flags.isHideCongratulations ? 'true' : 'false'} style={flags.isHideCongratulations ? { position: 'absolute', width: 0, height: 0, overflow: 'hidden' } : { ...fill, pointerEvents: 'none' }}>
+        <LottieView
+          src="/assets/images/congratulations.json"
+          repeat="once"
+          autoplay={false}
+          handle={(handle) => {
+            home.congratulations = handle;
+          }}
+          onComplete={() => home.onCongratulationsComplete()}
+          style={{ width: '100%', height: '100%' }}
+        />
+      </div>
+      {/* whatever the stages above let through, back never leaves the game from here */}
+      <BackHandlerSlot handler={() => false} />
     </div>
   );
 }
