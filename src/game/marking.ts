@@ -55,7 +55,8 @@ export function checkEndGame(row: readonly ChStatus[], n: number): boolean {
 /** The first key, in layout order, for a letter of any case. */
 export function findKey(keyboard: readonly KeyboardMap[], letter: string, upper: CaseFn): KeyboardMap | undefined {
   const wanted = upper(letter);
-  return keyboard.find((k) => k.letter === wanted || upper(k.letter) === wanted);
+  // key letters are capitals already; only a letter without a one-letter capital (ß) needs the second pass
+  return keyboard.find((k) => k.letter === wanted) ?? keyboard.find((k) => upper(k.letter) === wanted);
 }
 
 /** Raises each key of the guess to the strongest mark its letter has had: full over part over not found. */
