@@ -39,8 +39,11 @@ function sourceFiles(dir: string): string[] {
 // run time ('day_' + i) is not a literal and is left to the key list.
 const lookup = /(?<![\w$.])(?:t|toast)\(\s*(?:'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)"|`([^`$\\\n]*)`)\s*[,)]/g;
 
+// Keys handed over in tables, as in { titleKey: 'journey' } or { labelKey: 'game_plays' }.
+const keyProperty = /\b(?:title|label|text|message|hint|button|caption|heading|topic)Key\s*:\s*(?:'((?:[^'\\\n]|\\.)*)'|"((?:[^"\\\n]|\\.)*)")/g;
+
 export function keysLookedUpIn(source: string): string[] {
-  return [...source.matchAll(lookup)].map((m) => m[1] ?? m[2] ?? m[3]);
+  return [...source.matchAll(lookup), ...source.matchAll(keyProperty)].map((m) => m[1] ?? m[2] ?? m[3]);
 }
 
 const keyList = readKeyList();
@@ -68,9 +71,9 @@ describe('translation files', () => {
     expect(wrong).toEqual([]);
   });
 
-  it('finds the keys of t() and toast() calls in source text', () => {
-    const source = `t('a'); toast("b"); x.t('no'); split('no'); t(\`c\`, { n: 1 }); t('day_' + i); t(key);`;
-    expect(keysLookedUpIn(source)).toEqual(['a', 'b', 'c']);
+  it('finds the keys of t() and toast() calls and of *Key properties in source text', () => {
+    const source = `t('a'); toast("b"); x.t('no'); split('no'); t(\`c\`, { n: 1 }); t('day_' + i); t(key); { titleKey: 'd', KEY: 'no' }`;
+    expect(keysLookedUpIn(source)).toEqual(['a', 'b', 'c', 'd']);
   });
 
   it('holds every key that the code looks up', () => {
