@@ -144,4 +144,5 @@ export function readConfig(env: Env): Config {
   };
 }
 
-export const config: Config = readConfig((import.meta.env ?? {}) as Env);
+// Read through a cast so that code shared with the node-side tools type-checks without Vite's types.
+export const config: Config = readConfig(((import.meta as { env?: Env }).env ?? {}) as Env);

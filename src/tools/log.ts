@@ -7,7 +7,8 @@ export function consoleLog(line: string): void {
 }
 
 export function devLog(line: string): void {
-  if (import.meta.env?.DEV || import.meta.env?.MODE === 'test' || import.meta.env?.VITE_DEV_LOG === '1') console.debug(line);
+  const env = (import.meta as { env?: Record<string, unknown> }).env;
+  if (env?.DEV || env?.MODE === 'test' || env?.VITE_DEV_LOG === '1') console.debug(line);
 }
 
 /** A caught failure: the fixed prefix and the error's text. */
