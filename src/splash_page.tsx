@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { HomePage } from './home_page';
+import { SplashBloc } from './splash_bloc';
+import { useBlocState } from './tools/bloc';
+import { pushPageReplaceAnimTop } from './tools/navigation';
+import { FaultyScreen, testFault } from './tools/test_hooks';
+import type { TranslationLoader } from './tools/translations';
+import { t } from './tools/translations';
+
+function handOver(): void {
+  pushPageReplaceAnimTop(testFault('home') ? <FaultyScreen /> : <HomePage />);
+}
+
+/** The first route: a picture, "loading" and a filling bar while the run's set-up happens. */
+export function SplashPage(props: { delegate: TranslationLoader }) {
+  const [bloc] = useState(() => new SplashBloc(props.delegate, handOver));
+  const state = useBlocState(bloc);
+
+  useEffect(() => {
+    bloc.start();
+    // the first frame has been painted once the next animation frame comes round
+    const frame = requestAnimationFrame(() => bloc.afterFirstFrame());
+    return () => {
+      cancelAnimationFrame(frame);
+      bloc.close();
+    };
+  }, [bloc]);
+
+  return (
+    <div
+      data-testid="splash-page"
+      data-language={state.language}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundImage: 'url(/assets/images/dark/splash_bg.png)',
+        backgroundSize: '100% 100%',
+        backgroundColor: '#121213',
+      }}
+    >
+      <div style={{ flex: 1 }} />
+      <img src="/assets/images/dark/splash.png" alt="" draggable={false} style={{ margin: '0 20px', maxWidth: 'calc(100% - 40px)', objectFit: 'contain' }} />
+      <div style={{ flex: 1 }} />
+      <div style={{ textAlign: 'center', color: '#fff', fontSize: 36, fontFamily: 'BalsamiqSans', textShadow: '0 2px 6px rgba(0, 0, 0, 0.5)' }}>{t('loading')}</div>
+      <div
+        data-testid="splash-progress"
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={state.progress}
+        style={{ margin: '25px 50px 50px', height: 8, border: '3px solid #fff', borderRadius: 24, overflow: 'hidden', background: 'rgba(255, 255, 255, 0.15)' }}
+      >
+        <div data-testid="splash-progress-fill" style={{ width: `${Math.min(1, state.progress) * 100}%`, height: '100%', background: '#6aaa64' }} />
+      </div>
+    </div>
+  );
+}
