@@ -1,4 +1,38 @@
 // Shared set-up for unit tests.
+import { webcrypto } from 'node:crypto';
+import { Buffer } from 'node:buffer';
+
+// Under jsdom the typed arrays come from the window's realm while Web Crypto is Node's, which
+// refuses them; hand Node its own copies of every byte argument.
+if (typeof window !== 'undefined') {
+  const toNode = (v: unknown): unknown => {
+    if (ArrayBuffer.isView(v)) return Buffer.from(new Uint8Array(v.buffer, v.byteOffset, v.byteLength));
+    if (v && typeof v === 'object' && Object.prototype.toString.call(v) === '[object ArrayBuffer]') return Buffer.from(new Uint8Array(v as ArrayBuffer));
+    if (Array.isArray(v)) return Array.from(v, toNode);
+    if (v && typeof v === 'object' && !('type' in (v as object))) {
+      return Object.fromEntries(Object.entries(v as Record<string, unknown>).map(([k, x]) => [k, toNode(x)]));
+    }
+    return v;
+  };
+  const subtle = webcrypto.subtle as unknown as Record<string, (...args: unknown[]) => unknown>;
+  const wrapped: Record<string, unknown> = {};
+  for (const name of ['importKey', 'encrypt', 'decrypt', 'sign', 'verify', 'digest', 'deriveBits', 'exportKey', 'generateKey']) {
+    wrapped[name] = (...args: unknown[]) => subtle[name].apply(webcrypto.subtle, args.map(toNode));
+  }
+  Object.defineProperty(globalThis, 'crypto', {
+    configurable: true,
+    value: {
+      subtle: wrapped,
+      getRandomValues: <T extends ArrayBufferView>(a: T): T => {
+        const tmp = new Uint8Array(a.byteLength);
+        webcrypto.getRandomValues(tmp);
+        new Uint8Array(a.buffer, a.byteOffset, a.byteLength).set(tmp);
+        return a;
+      },
+      randomUUID: () => webcrypto.randomUUID(),
+    },
+  });
+}
 
 // jsdom has no canvas: the vector-animation player probes a 2D context when it is imported.
 if (typeof HTMLCanvasElement !== 'undefined') {
@@ -15,5 +49,3 @@ if (typeof HTMLCanvasElement !== 'undefined') {
     HTMLCanvasElement.prototype.getContext = (() => ctx) as unknown as HTMLCanvasElement['getContext'];
   }
 }
-
-export {};

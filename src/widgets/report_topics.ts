@@ -2,9 +2,6 @@
 export const REPORT_TOPICS = ['add_word_to_dictionary', 'bad_hidden_word', 'other'] as const;
 export type ReportTopic = (typeof REPORT_TOPICS)[number];
 
-/** Longest description sent: far below what one cloud document holds. */
-export const MAX_REPORT_LENGTH = 4000;
-
 /** The topic a picked label stands for; where two topics share a label, the later one. */
 export function topicForLabel(label: string, translate: (key: string) => string, current: ReportTopic): ReportTopic {
   let held = current;

@@ -4,7 +4,7 @@ import { metricaSendProblems } from '../tools/metrica';
 import { showDialog, useRoute } from '../tools/navigation';
 import { toast } from '../tools/toast';
 import { t } from '../tools/translations';
-import { MAX_REPORT_LENGTH, REPORT_TOPICS, topicForLabel, type ReportTopic } from './report_topics';
+import { REPORT_TOPICS, topicForLabel, type ReportTopic } from './report_topics';
 
 const IMG = '/assets/images/dark/';
 const FONT = 'BalsamiqSans, "Balsamiq Sans", sans-serif';
@@ -48,9 +48,8 @@ export function ReportProblemDialog() {
     if (sendingRef.current) return;
     sendingRef.current = true;
     setSending(true);
-    const text = description.slice(0, MAX_REPORT_LENGTH);
-    metricaSendProblems(topic, text);
-    const ok = await sendProblems(topic, text);
+    metricaSendProblems(topic, description);
+    const ok = await sendProblems(topic, description);
     sendingRef.current = false;
     setSending(false);
     if (!ok) {
