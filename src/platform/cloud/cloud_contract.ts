@@ -1,4 +1,5 @@
 // The behaviour every engine behind the cloud port must share; run by each engine's test file.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CloudError, increment, type CloudData, type CloudDb, type DocPath, type DocSnapshot } from './port';
 
 export interface ContractSubject {

@@ -35,6 +35,7 @@ export interface ReadStamp {
 }
 
 interface Stored {
+  id: string;
   data: CloudData;
   version: number;
 }
@@ -92,7 +93,7 @@ export class CloudEngine {
       for (const [path, data] of entries) {
         const segs = path.split('/');
         if (segs.length % 2 !== 0 || segs.length === 0) continue;
-        this.store(segs, { data, version: ++this.seq });
+        this.store(segs, { id: segs[segs.length - 1], data, version: ++this.seq });
       }
     });
   }
@@ -162,7 +163,7 @@ export class CloudEngine {
     }
     const version = ++this.seq;
     for (const { path, data } of staged.values()) {
-      this.store(path, data ? { data, version } : null);
+      this.store(path, data ? { id: path[path.length - 1], data, version } : null);
       this.persistence.write(key(path), data);
     }
     this.notify([...staged.values()].map((s) => s.path));
@@ -184,21 +185,15 @@ export class CloudEngine {
     checkQuery(q);
     const coll = this.collections.get(key(q.collection));
     if (!coll) return [];
-    const candidates = (function* () {
-      for (const [id, d] of coll) yield { id, data: d.data };
-    })();
-    return evaluateQuery(q, candidates).map((c) => this.snapshot([...q.collection, c.id], coll.get(c.id)));
+    return evaluateQuery(q, coll.values()).map((c) => this.snapshot([...q.collection, c.id], c as Stored));
   }
 
   /** Versions of the matching documents, to tell whether a listener's result changed. */
   private signature(q: CloudQuery): string {
     const coll = this.collections.get(key(q.collection));
     if (!coll) return '';
-    const candidates = (function* () {
-      for (const [id, d] of coll) yield { id, data: d.data };
-    })();
-    return evaluateQuery(q, candidates)
-      .map((c) => `${c.id}@${coll.get(c.id)!.version}`)
+    return evaluateQuery(q, coll.values())
+      .map((c) => `${c.id}@${(c as Stored).version}`)
       .join('|');
   }
 

@@ -55,9 +55,21 @@ export function compareValues(a: CloudValue, b: CloudValue): number {
 }
 
 /** The value at a dotted path, or undefined when any step is missing. */
+const splitCache = new Map<string, string[]>();
+function splitPath(path: string): string[] {
+  let names = splitCache.get(path);
+  if (!names) {
+    names = path.split('.');
+    if (splitCache.size < 10_000) splitCache.set(path, names);
+  }
+  return names;
+}
+
 export function fieldValue(data: CloudData | null, path: string): CloudValue | undefined {
+  if (data === null) return undefined;
+  if (!path.includes('.')) return data[path];
   let cur: CloudValue | undefined = data;
-  for (const name of path.split('.')) {
+  for (const name of splitPath(path)) {
     if (cur === null || cur === undefined || typeof cur !== 'object' || Array.isArray(cur)) return undefined;
     cur = (cur as CloudData)[name];
   }
@@ -95,47 +107,54 @@ function matches(q: CloudQuery, data: CloudData): boolean {
   return true;
 }
 
-function comparator(order: OrderClause[]): (a: Candidate, b: Candidate) => number {
+interface Keyed {
+  doc: Candidate;
+  keys: CloudValue[];
+}
+
+function comparator(order: OrderClause[]): (a: Keyed, b: Keyed) => number {
   const idDesc = order.length > 0 && order[order.length - 1].direction === 'desc';
   return (a, b) => {
-    for (const o of order) {
-      const c = compareValues(fieldValue(a.data, o.field)!, fieldValue(b.data, o.field)!);
-      if (c !== 0) return o.direction === 'desc' ? -c : c;
+    for (let i = 0; i < order.length; i++) {
+      const c = compareValues(a.keys[i], b.keys[i]);
+      if (c !== 0) return order[i].direction === 'desc' ? -c : c;
     }
-    const c = compareStrings(a.id, b.id);
+    const c = compareStrings(a.doc.id, b.doc.id);
     return idDesc ? -c : c;
   };
+}
+
+function keyed(order: OrderClause[], d: Candidate): Keyed | null {
+  const keys: CloudValue[] = [];
+  for (const o of order) {
+    const v = fieldValue(d.data, o.field);
+    if (v === undefined) return null; // a document without an ordered field is not in the result
+    keys.push(v);
+  }
+  return { doc: d, keys };
 }
 
 /** Runs a query over the documents of its collection. */
 export function evaluateQuery(q: CloudQuery, docs: Iterable<Candidate>): Candidate[] {
   const order = effectiveOrder(q);
-  const found: Candidate[] = [];
+  const cmp = comparator(order);
+  // A cursor document lacking an ordered field cannot sit in this result: start from the top.
+  const cursor = q.startAfter ? keyed(order, { id: q.startAfter.id, data: q.startAfter.data ?? {} }) : null;
+  const found: Keyed[] = [];
   for (const d of docs) {
     if (!matches(q, d.data)) continue;
-    if (order.some((o) => fieldValue(d.data, o.field) === undefined)) continue;
-    found.push(d);
-  }
-  const cmp = comparator(order);
-  let list = found;
-  if (q.startAfter) {
-    const c = q.startAfter;
-    const cursor: Candidate = { id: c.id, data: c.data ?? {} };
-    if (order.some((o) => fieldValue(cursor.data, o.field) === undefined)) {
-      // A cursor document lacking an ordered field cannot sit in this result: start from the top.
-    } else list = list.filter((d) => cmp(d, cursor) > 0);
+    const k = keyed(order, d);
+    if (!k || (cursor && cmp(k, cursor) <= 0)) continue;
+    found.push(k);
   }
   const limit = q.limit;
-  if (limit !== undefined && list.length > limit * 4) {
-    // Partial selection beats sorting everything when a small page is asked of many documents.
-    return selectSmallest(list, limit, cmp);
-  }
-  list.sort(cmp);
-  return limit !== undefined ? list.slice(0, limit) : list;
+  // Partial selection beats sorting everything when a small page is asked of many documents.
+  const list = limit !== undefined && found.length > limit * 4 ? selectSmallest(found, limit, cmp) : found.sort(cmp);
+  return (limit !== undefined ? list.slice(0, limit) : list).map((k) => k.doc);
 }
 
-function selectSmallest(list: Candidate[], k: number, cmp: (a: Candidate, b: Candidate) => number): Candidate[] {
-  const best: Candidate[] = [];
+function selectSmallest(list: Keyed[], k: number, cmp: (a: Keyed, b: Keyed) => number): Keyed[] {
+  const best: Keyed[] = [];
   for (const d of list) {
     if (best.length === k && cmp(d, best[k - 1]) >= 0) continue;
     let lo = 0;

@@ -55,7 +55,7 @@ export interface CloudQuery {
   readonly startAfter?: DocSnapshot;
 }
 
-export type CloudErrorCode = 'not-found' | 'invalid-argument' | 'aborted' | 'unavailable' | 'deadline-exceeded' | 'internal';
+export type CloudErrorCode = 'not-found' | 'invalid-argument' | 'aborted' | 'unavailable' | 'deadline-exceeded' | 'permission-denied' | 'internal';
 
 export class CloudError extends Error {
   constructor(

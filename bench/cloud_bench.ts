@@ -1,0 +1,93 @@
+// The cloud engine: a page of 20 open games out of 10,000 documents with a range filter and a
+// cursor, and one write fanned out to 100 live listeners; in-process and through the local server.
+//   npm run bench -- cloud
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { WebSocket } from 'ws';
+import { CloudEngine, engineCloud } from '../src/platform/cloud/cloud_engine.ts';
+import { createRemoteCloud } from '../src/platform/cloud/cloud_remote.ts';
+import { CLOUD_SOCKET_PATH } from '../src/platform/cloud/cloud_protocol.ts';
+import type { CloudDb, CloudQuery, DocSnapshot } from '../src/platform/cloud/port.ts';
+import { attachCloudServer } from '../server/cloud_server.ts';
+
+const DOCS = 10_000;
+const PAGE = 20;
+const ROUNDS = 200;
+const LISTENERS = 100;
+// An arena page should be read within a frame (16 ms); a move should reach every watcher within a few.
+const QUERY_REFERENCE_MS = { inProcess: 10, server: 20 };
+const FANOUT_REFERENCE_MS = { inProcess: 20, server: 50 };
+
+const COLLECTION = ['arena_wait', 'en', 'games'];
+
+function seed(engine: CloudEngine): void {
+  for (let i = 0; i < DOCS; i++) {
+    const id = `g${String(i).padStart(5, '0')}`;
+    engine.set([...COLLECTION, id], {
+      id,
+      bet: (i * 7919) % 1000,
+      status: i % 3 === 0 ? 'process' : 'wait',
+      player1: { id: `p${i}`, name: `player${i}`, score: 1000 + (i % 500), avatar: '1' },
+      player2: {},
+      created: i,
+    });
+  }
+}
+
+async function timeQueries(db: CloudDb): Promise<number> {
+  const base: CloudQuery = { collection: COLLECTION, where: [{ field: 'bet', op: '>=', value: 100 }, { field: 'bet', op: '<=', value: 300 }], limit: PAGE };
+  const first = await db.query(base);
+  const cursor: DocSnapshot = first[first.length - 1];
+  const start = performance.now();
+  for (let i = 0; i < ROUNDS; i++) {
+    const page = await db.query({ ...base, startAfter: cursor });
+    if (page.length !== PAGE) throw new Error(`page of ${page.length}`);
+  }
+  return (performance.now() - start) / ROUNDS;
+}
+
+async function timeFanOut(dbs: CloudDb[], writer: CloudDb): Promise<number> {
+  const path = ['arena_process', 'en', 'games', 'watched'];
+  await writer.set(path, { n: 0 });
+  let waiting: { n: number; left: number; done: () => void } | null = null;
+  const stops = Array.from({ length: LISTENERS }, (_, i) =>
+    dbs[i % dbs.length].onDoc(path, (snap) => {
+      if (waiting && snap.data?.n === waiting.n && --waiting.left === 0) waiting.done();
+    }),
+  );
+  await new Promise((r) => setTimeout(r, 200)); // every first snapshot in
+  const rounds = 20;
+  const start = performance.now();
+  for (let n = 1; n <= rounds; n++) {
+    await new Promise<void>((done) => {
+      waiting = { n, left: LISTENERS, done };
+      void writer.set(path, { n });
+    });
+  }
+  const ms = (performance.now() - start) / rounds;
+  stops.forEach((s) => s());
+  return ms;
+}
+
+const line = (what: string, ms: number, ref: number) =>
+  console.log(`   ${what.padEnd(46)} ${ms.toFixed(3).padStart(8)} ms   (reference ${ref} ms${ms > ref ? ', OVER' : ''})`);
+
+export default async function printCloudBench(): Promise<void> {
+  const engine = new CloudEngine();
+  seed(engine);
+  const local = engineCloud(engine);
+  line(`query ${PAGE} of ${DOCS}, range + cursor, in-process`, await timeQueries(local), QUERY_REFERENCE_MS.inProcess);
+  line(`fan-out to ${LISTENERS} listeners, in-process`, await timeFanOut([local], local), FANOUT_REFERENCE_MS.inProcess);
+
+  const server = http.createServer();
+  const detach = attachCloudServer(server, engine, { log: () => {} });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}${CLOUD_SOCKET_PATH}`;
+  const socket = (u: string) => new WebSocket(u) as never;
+  const clients = Array.from({ length: 10 }, () => createRemoteCloud(url, { socket }));
+  line(`query ${PAGE} of ${DOCS}, range + cursor, local server`, await timeQueries(clients[0]), QUERY_REFERENCE_MS.server);
+  line(`fan-out to ${LISTENERS} listeners on 10 sockets, server`, await timeFanOut(clients, clients[0]), FANOUT_REFERENCE_MS.server);
+  clients.forEach((c) => c.close());
+  detach();
+  await new Promise((r) => server.close(r));
+}

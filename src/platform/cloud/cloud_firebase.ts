@@ -1,0 +1,159 @@
+import type * as FS from 'firebase/firestore';
+import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
+import type { Unsubscribe } from '../app_lifecycle/port';
+import {
+  CloudError,
+  Increment,
+  type CloudData,
+  type CloudDb,
+  type CloudErrorCode,
+  type CloudQuery,
+  type DocPath,
+  type DocSnapshot,
+  type SetData,
+  type UpdateData,
+} from './port';
+import { checkDocPath, checkQuery, checkWriteData } from './cloud_validate';
+import { effectiveOrder, fieldValue } from './cloud_query';
+
+export interface FirebaseCloudOptions {
+  /** An unreachable server never acknowledges a write: report failure after this long. */
+  writeTimeoutMs?: number;
+  readTimeoutMs?: number;
+  /** Tests: keep everything in memory and never go online. */
+  offline?: boolean;
+  /** A named app, so several instances can live in one process (tests). */
+  appName?: string;
+}
+
+const CODES: readonly CloudErrorCode[] = ['not-found', 'invalid-argument', 'aborted', 'unavailable', 'deadline-exceeded', 'permission-denied'];
+
+function toCloudError(e: unknown): CloudError {
+  if (e instanceof CloudError) return e;
+  const code = (e as { code?: unknown })?.code;
+  const message = e instanceof Error ? e.message : String(e);
+  if (typeof code === 'string' && (CODES as readonly string[]).includes(code)) return new CloudError(code as CloudErrorCode, message);
+  if (code === 'failed-precondition' && /offline/i.test(message)) return new CloudError('unavailable', message);
+  return new CloudError('internal', message);
+}
+
+function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new CloudError('deadline-exceeded', `${what} not acknowledged in ${ms} ms`)), ms);
+    p.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(timer);
+        reject(toCloudError(e));
+      },
+    );
+  });
+}
+
+/** The cloud port over Cloud Firestore; the SDK is loaded only when this adapter is chosen. */
+export async function createFirebaseCloud(settings: FirebaseOptions, opts: FirebaseCloudOptions = {}): Promise<CloudDb & { close(): Promise<void> }> {
+  const [appSdk, fs] = await Promise.all([import('firebase/app'), import('firebase/firestore')]);
+  const writeMs = opts.writeTimeoutMs ?? 10_000;
+  const readMs = opts.readTimeoutMs ?? 15_000;
+  const app: FirebaseApp = opts.appName ? appSdk.initializeApp(settings, opts.appName) : appSdk.initializeApp(settings);
+  const db = fs.initializeFirestore(app, { localCache: fs.memoryLocalCache() });
+  if (opts.offline) await fs.disableNetwork(db);
+
+  const ref = (path: DocPath) => {
+    checkDocPath(path);
+    return fs.doc(db, path.join('/'));
+  };
+  const toSdk = (data: SetData | UpdateData, dotted: boolean): Record<string, unknown> => {
+    checkWriteData(data, dotted);
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(data)) out[k] = v instanceof Increment ? fs.increment(v.by) : v;
+    return out;
+  };
+  const snapOf = (s: FS.DocumentSnapshot): DocSnapshot => ({
+    id: s.id,
+    path: s.ref.path.split('/'),
+    exists: s.exists(),
+    data: s.exists() ? (s.data() as CloudData) : null,
+  });
+  const buildQuery = (q: CloudQuery): FS.Query => {
+    checkQuery(q);
+    const constraints: FS.QueryConstraint[] = [];
+    for (const w of q.where ?? []) constraints.push(fs.where(w.field, w.op, w.value));
+    const order = effectiveOrder(q);
+    for (const o of order) constraints.push(fs.orderBy(o.field, o.direction ?? 'asc'));
+    if (q.startAfter) {
+      // Cursor values of every ordered field, then the id, so ties on equal values page stably.
+      const last = order.length > 0 ? (order[order.length - 1].direction ?? 'asc') : 'asc';
+      constraints.push(fs.orderBy(fs.documentId(), last));
+      const values = order.map((o) => fieldValue(q.startAfter!.data, o.field) ?? null);
+      constraints.push(fs.startAfter(...values, q.startAfter.id));
+    }
+    if (q.limit !== undefined) constraints.push(fs.limit(q.limit));
+    return fs.query(fs.collection(db, q.collection.join('/')), ...constraints);
+  };
+  const guard = async <T>(f: () => Promise<T>): Promise<T> => {
+    try {
+      return await f();
+    } catch (e) {
+      throw toCloudError(e);
+    }
+  };
+  const listen = (start: () => Unsubscribe, error?: (e: CloudError) => void): Unsubscribe => {
+    try {
+      return start();
+    } catch (e) {
+      queueMicrotask(() => error?.(toCloudError(e)));
+      return () => {};
+    }
+  };
+
+  return {
+    get: (path) => guard(async () => snapOf(await withTimeout(fs.getDoc(ref(path)), readMs, 'read'))),
+    set: (path, data) => guard(() => withTimeout(fs.setDoc(ref(path), toSdk(data, false)), writeMs, 'write')),
+    update: (path, data) => guard(() => withTimeout(fs.updateDoc(ref(path), toSdk(data, true)), writeMs, 'write')),
+    delete: (path) => guard(() => withTimeout(fs.deleteDoc(ref(path)), writeMs, 'write')),
+    query: (q) => guard(async () => (await withTimeout(fs.getDocs(buildQuery(q)), readMs, 'query')).docs.map(snapOf)),
+    runTransaction: (fn) =>
+      guard(() =>
+        withTimeout(
+          fs.runTransaction(db, (tx) =>
+            fn({
+              get: async (path) => snapOf(await tx.get(ref(path))),
+              set: (path, data) => void tx.set(ref(path), toSdk(data, false)),
+              update: (path, data) => void tx.update(ref(path), toSdk(data, true)),
+              delete: (path) => void tx.delete(ref(path)),
+            }),
+          ),
+          writeMs,
+          'transaction',
+        ),
+      ),
+    onDoc: (path, next, error) =>
+      listen(
+        () =>
+          fs.onSnapshot(
+            ref(path),
+            (s) => next(snapOf(s)),
+            (e) => error?.(toCloudError(e)),
+          ),
+        error,
+      ),
+    onQuery: (q, next, error) =>
+      listen(
+        () =>
+          fs.onSnapshot(
+            buildQuery(q),
+            (s) => next(s.docs.map(snapOf)),
+            (e) => error?.(toCloudError(e)),
+          ),
+        error,
+      ),
+    async close() {
+      await fs.terminate(db);
+      await appSdk.deleteApp(app);
+    },
+  };
+}
