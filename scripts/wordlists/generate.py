@@ -32,7 +32,8 @@ def dic_encoding(dic: str) -> str:
     for line in (HUNSPELL / f'{dic}.aff').read_bytes().decode('latin-1').splitlines():
         if line.startswith('SET '):
             return line.split()[1].strip()
-    return 'ISO8859-1'
+    # Without a SET line hunspell reads ISO 8859-1, unless the file starts with a UTF-8 mark.
+    return 'UTF-8' if (HUNSPELL / f'{dic}.dic').read_bytes()[:3] == b'\xef\xbb\xbf' else 'ISO8859-1'
 
 
 def acceptable_case(word: str, lang: str) -> bool:
@@ -175,6 +176,24 @@ def is_base_form(form: str, form_stems: set[str]) -> bool:
                    for s in form_stems)
 
 
+VERB_ENDINGS = ('ar', 'er', 'ir', 'or')
+PT_PLURAL_ENDINGS = (('ões', 'ão'), ('ães', 'ão'), ('ãos', 'ão'), ('ns', 'm'), ('is', 'l'), ('es', ''), ('s', ''))
+PT_VERB_FORM_ENDINGS = ('ou', 'ei', 'ia', 'am', 'em', 'va', 'ste', 'mos', 'ndo', 'ado', 'ido', 'ada', 'ida')
+
+
+def is_base_form_pt(form: str, form_stems: set[str], forms: set[str], frequent: set[str]) -> bool:
+    """The Brazilian dictionary derives many nouns from verbs ("casa" reads only as "casar") and
+    from odd masculines ("mesa" as "meso"), so such a word still counts unless it is plainly a
+    plural, a verb ending, or the feminine of a frequent masculine ("bela", "belo")."""
+    if is_base_form(form, form_stems):
+        return True
+    if any(form.endswith(end) and form[:-len(end)] + base in forms for end, base in PT_PLURAL_ENDINGS):
+        return False
+    if not form_stems or any(not s.endswith(VERB_ENDINGS) and s in frequent for s in form_stems if s != form):
+        return False
+    return not form.endswith(PT_VERB_FORM_ENDINGS)
+
+
 def shares_start(word: str, root: str) -> bool:
     # Guards against odd readings that tie a frequent word to an unrelated root.
     k = max(2, min(len(word), len(root)) - 2)
@@ -204,12 +223,21 @@ def lemmas_by_frequency(lang: str, forms: set[str]) -> list[str]:
     all_stems = {**second, **first}
     out: list[str] = []
     seen: set[str] = set()
+    frequent = set(picked)
+    # A root reached from one frequent word only may be a stray reading ("парку" as "паркий").
+    readers: dict[str, int] = {}
     for form in picked:
-        options = [form] + sorted(s for s in first[form] if s != form and shares_start(form, s))
+        for s in first[form]:
+            readers[s] = readers.get(s, 0) + 1
+    for form in picked:
+        options = [form] + sorted(s for s in first[form] if s != form and shares_start(form, s)
+                                  and (s in frequent or readers.get(s, 0) >= 2))
         for o in options:
             if o in seen or o not in forms or not acceptable_case(o, lang):
                 continue
-            if is_base_form(o, all_stems.get(o, set())):
+            base = (is_base_form_pt(o, all_stems.get(o, set()), forms, frequent) if lang == 'pt'
+                    else is_base_form(o, all_stems.get(o, set())))
+            if base:
                 seen.add(o)
                 out.append(o)
     return out
