@@ -13,7 +13,7 @@ import { BoosterColumn, BoosterRow } from './booster_view';
 import { BOOSTER_PRICES, type BoosterNumber } from './boosters';
 import { wCustomKeyboard } from './custom_keyboard';
 import { wAppBar } from './game_app_bar';
-import { GameBloc, GameCubitState, ErrorGameState, NoWordsGameState, ProcessGameState, ResultGameState, ShopState, INVALID_WORD_KEY } from './game_bloc';
+import { GameBloc, GameCubitState, ErrorGameState, NoWordsGameState, ProcessGameState, ResultGameState, ShopState } from './game_bloc';
 import { GameBoard } from './game_board';
 import { eventType, sendEvent, sendEventOnce } from './game_events';
 import { TALL_SCREEN } from './game_geometry';
@@ -73,6 +73,27 @@ export function GamePage(request: GameRequest) {
   const opened = useRef(false);
   const mounted = useRef(false);
 
+  useBlocListener(gameBloc, (s) => {
+    if (s instanceof ResultGameState) {
+      sendEndEvent(requestRef.current);
+      endGameRouteToResult(requestRef.current, {
+        isWin: s.isWin,
+        answer: s.answer,
+        steps: s.steps,
+        chStatus: s.chStatus.map((row) => [...row]),
+        myWordList: [...s.myWordList],
+      });
+    } else if (s instanceof ShopState) {
+      toast('need_more_gold');
+    } else if (s instanceof ErrorGameState) {
+      informer.current?.showInformer(t('invalid_word_2'));
+    } else if (s instanceof NoWordsGameState) {
+      toast('error_no_words');
+      leaveWithoutWords();
+    }
+  });
+
+  // started after the listener is attached, so a state published at once is not missed
   useEffect(() => {
     mounted.current = true;
     if (!opened.current) {
@@ -88,26 +109,6 @@ export function GamePage(request: GameRequest) {
       });
     };
   }, [gameBloc]);
-
-  useBlocListener(gameBloc, (s) => {
-    if (s instanceof ResultGameState) {
-      sendEndEvent(requestRef.current);
-      endGameRouteToResult(requestRef.current, {
-        isWin: s.isWin,
-        answer: s.answer,
-        steps: s.steps,
-        chStatus: s.chStatus.map((row) => [...row]),
-        myWordList: [...s.myWordList],
-      });
-    } else if (s instanceof ShopState) {
-      toast('need_more_gold');
-    } else if (s instanceof ErrorGameState) {
-      informer.current?.showInformer(t(INVALID_WORD_KEY));
-    } else if (s instanceof NoWordsGameState) {
-      toast('error_no_words');
-      leaveWithoutWords();
-    }
-  });
 
   const onKey = useCallback(
     (letter: string) => {
