@@ -1,7 +1,7 @@
 // Game engine speed: in Chromium under 4x CPU throttling, the time from a key press on the game
 // screen to the next painted frame (median and p95 over 200 presses, beside one 60 Hz frame);
 // in Node, the marking and key update of a full row, per second.
-//   node bench/game_bench.mjs        (or call gameBench() from the bench runner)
+//   npm run bench game
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
