@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../app_lifecycle/port';
+import type { Unsubscribe } from '../app_lifecycle/port.ts';
 import {
   CloudError,
   Increment,
@@ -11,9 +11,9 @@ import {
   type DocSnapshot,
   type SetData,
   type UpdateData,
-} from './port';
-import { checkCollectionPath, checkDocPath, checkDocSize, checkFieldPath, checkQuery, checkWriteData } from './cloud_validate';
-import { evaluateQuery } from './cloud_query';
+} from './port.ts';
+import { checkCollectionPath, checkDocPath, checkDocSize, checkFieldPath, checkQuery, checkWriteData } from './cloud_validate.ts';
+import { evaluateQuery } from './cloud_query.ts';
 
 /** Where the engine keeps its documents between runs. Writes arrive in commit order. */
 export interface CloudPersistence {

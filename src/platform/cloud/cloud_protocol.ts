@@ -1,7 +1,7 @@
 // Messages between the browser's cloud client and the local cloud server, as JSON over a WebSocket.
-import { CloudError, Increment, type CloudData, type CloudErrorCode, type CloudQuery, type DocSnapshot, type SetData } from './port';
-import type { ReadStamp, Write } from './cloud_engine';
-import { checkDocPath, checkFieldPath, checkQuery, checkValue } from './cloud_validate';
+import { CloudError, Increment, type CloudData, type CloudErrorCode, type CloudQuery, type DocSnapshot, type SetData } from './port.ts';
+import type { ReadStamp, Write } from './cloud_engine.ts';
+import { checkDocPath, checkFieldPath, checkQuery, checkValue } from './cloud_validate.ts';
 
 /** Where the local server listens for WebSocket upgrades, on the app's own origin. */
 export const CLOUD_SOCKET_PATH = '/__quarlo_cloud';

@@ -1,4 +1,4 @@
-import type { CloudData, CloudQuery, CloudValue, OrderClause } from './port';
+import type { CloudData, CloudQuery, CloudValue, OrderClause } from './port.ts';
 
 /** Firestore's order of value types: null, booleans, numbers, texts, arrays, maps. */
 function typeRank(v: CloudValue): number {

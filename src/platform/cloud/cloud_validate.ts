@@ -1,4 +1,4 @@
-import { CloudError, Increment, type CloudData, type CloudQuery, type CloudValue, type WhereOp } from './port';
+import { CloudError, Increment, type CloudData, type CloudQuery, type CloudValue, type WhereOp } from './port.ts';
 
 /** Firestore's own limits, so the embedded engine refuses what the real database would. */
 export const MAX_DOC_BYTES = 1_048_576;

@@ -1,4 +1,4 @@
-import type { Unsubscribe } from '../app_lifecycle/port';
+import type { Unsubscribe } from '../app_lifecycle/port.ts';
 
 /** A value a cloud document can hold. Numbers are finite; arrays hold no arrays directly. */
 export type CloudValue = null | boolean | number | string | CloudValue[] | { [field: string]: CloudValue };
