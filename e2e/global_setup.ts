@@ -18,6 +18,8 @@ export default async function setup(project: TestProject) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quarlo-e2e-'));
   const outDir = path.join(work, 'dist');
   process.env.QUARLO_CLOUD_DIR = path.join(work, 'cloud');
+  // Browser tests may ask for faults and call a few operations (src/tools/test_hooks.ts); production builds never can.
+  process.env.VITE_TEST_HOOKS = '1';
   await build({ build: { outDir, emptyOutDir: true }, logLevel: 'warn' });
   const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
   const address = server.httpServer.address();
