@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
-import { createTestBinding } from './platform/test_binding';
+import { createTestBinding, type TestBinding } from './platform/test_binding';
 import { main } from './start_up';
 import { Prefs } from './tools/prefs';
 
 const zone = { addEventListener: () => {} };
 
-async function start(b: ReturnType<typeof createTestBinding>) {
+async function start(b: TestBinding) {
   const render = vi.fn();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await main({ createBinding: () => b, render, zoneTarget: zone });
