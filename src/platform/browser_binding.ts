@@ -1,0 +1,63 @@
+import type { Binding } from './binding';
+import { config } from '../tools/config';
+import { firebaseOptions } from './firebase_app';
+import { browserKv } from './kv/kv_browser';
+import { browserDevice } from './device/device_browser';
+import { browserHaptics } from './haptics/haptics_browser';
+import { browserShare } from './share/share_browser';
+import { browserClipboard } from './clipboard/clipboard_browser';
+import { browserToast } from './toast/toast_browser';
+import { browserNetwork } from './network/network_browser';
+import { browserAppLifecycle } from './app_lifecycle/app_lifecycle_browser';
+import { browserNotifications } from './notifications/notifications_browser';
+import { browserOrientation } from './orientation/orientation_browser';
+import { createFirebaseRemoteConfig, createLocalRemoteConfig } from './remote_config/remote_config_browser';
+import { createFirebasePush, createLocalPush } from './push/push_browser';
+import { createFirebaseAnalytics, logAnalytics } from './analytics/analytics_browser';
+import { browserMetrica } from './metrica/metrica_browser';
+import { browserCrash } from './crash/crash_browser';
+import { browserShortLinks } from './short_links/short_links_browser';
+import { createBrowserAds } from './ads/ads_browser';
+import { createBrowserGames } from './games/games_browser';
+import { browserNativeChannel } from './native_channel/native_channel_browser';
+import { browserUrlLauncher } from './url_launcher/url_launcher_browser';
+import { browserCrypto } from './crypto/crypto_browser';
+import { createBrowserNames } from './names/names_browser';
+import { browserAssets } from './assets/assets_browser';
+import { browserClock } from './clock/clock_browser';
+import { browserRandom } from './random/random_browser';
+import { createBrowserCloud } from './cloud/cloud_browser';
+import { devLog } from '../tools/log';
+
+/** The running game's ports. The Firebase services join only when a Firebase project is configured. */
+export function createBrowserBinding(): Binding {
+  const fb = config.firebase;
+  return {
+    kv: browserKv,
+    device: browserDevice,
+    haptics: browserHaptics,
+    share: browserShare,
+    clipboard: browserClipboard,
+    toast: browserToast,
+    network: browserNetwork,
+    app: browserAppLifecycle,
+    notifications: browserNotifications,
+    orientation: browserOrientation,
+    remoteConfig: fb ? createFirebaseRemoteConfig(fb) : createLocalRemoteConfig(),
+    push: fb ? createFirebasePush(fb, browserKv) : createLocalPush(browserKv),
+    analytics: fb && fb.measurementId ? createFirebaseAnalytics(fb) : logAnalytics,
+    metrica: browserMetrica,
+    crash: browserCrash,
+    shortLinks: browserShortLinks,
+    ads: createBrowserAds(),
+    games: createBrowserGames(browserKv),
+    native: browserNativeChannel,
+    url: browserUrlLauncher,
+    crypto: browserCrypto,
+    names: createBrowserNames(browserRandom),
+    assets: browserAssets,
+    clock: browserClock,
+    random: browserRandom,
+    cloud: createBrowserCloud(fb ? firebaseOptions(fb) : null, (kind) => devLog('cloud: ' + kind)),
+  };
+}

@@ -1,0 +1,19 @@
+import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
+import type { FirebaseSettings } from '../tools/config';
+
+/** The SDK's own options: the settings without the keys that only this game reads. */
+export function firebaseOptions(settings: FirebaseSettings): FirebaseOptions {
+  const { vapidKey: _vapidKey, measurementId, messagingSenderId, ...rest } = settings;
+  const options: FirebaseOptions = { ...rest };
+  if (measurementId) options.measurementId = measurementId;
+  if (messagingSenderId) options.messagingSenderId = messagingSenderId;
+  return options;
+}
+
+let app: Promise<FirebaseApp> | null = null;
+
+/** The default Firebase app, loaded on first use so builds without Firebase never fetch the SDK. */
+export function loadFirebaseApp(settings: FirebaseSettings): Promise<FirebaseApp> {
+  app ??= import('firebase/app').then((sdk) => sdk.getApps().find((a) => a.name === '[DEFAULT]') ?? sdk.initializeApp(firebaseOptions(settings)));
+  return app;
+}
