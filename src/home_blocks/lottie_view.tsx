@@ -1,6 +1,30 @@
-import { Lottie, LottieDirection, type LottieHandle } from 'lottie-react';
-import { useImperativeHandle, useRef, type CSSProperties, type Ref } from 'react';
+import type { LottieHandle } from 'lottie-react';
+import { Component, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { devLog } from '../tools/log';
+
+type LottieModule = typeof import('lottie-react');
+
+// The player is loaded on first use: it stays out of the start-up bundle, and where it cannot
+// run (no canvas) the animations count as finished instead of breaking the screen.
+let player: Promise<LottieModule> | null = null;
+function loadPlayer(): Promise<LottieModule> {
+  player ??= import('lottie-react');
+  return player;
+}
+
+/** A player that throws while drawing leaves an empty box, never an error screen. */
+class AnimationBoundary extends Component<{ children: ReactNode; onError: (e: unknown) => void; fallback: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: unknown) {
+    this.props.onError(error);
+  }
+  render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
 
 export interface LottieViewHandle {
   /** Plays the animation once more from its start. */
@@ -22,10 +46,25 @@ export function LottieView(props: {
   style?: CSSProperties;
   testId?: string;
 }) {
+  const [mod, setMod] = useState<LottieModule | null>(null);
   const lottie = useRef<LottieHandle>(null);
-  const direction = useRef<LottieDirection>(LottieDirection.forward);
+  const forward = useRef(true);
   const failed = useRef(false);
-  const { onComplete, repeat } = props;
+  const { onComplete, repeat, src } = props;
+
+  useEffect(() => {
+    let live = true;
+    loadPlayer().then(
+      (m) => live && setMod(() => m),
+      (e: unknown) => {
+        failed.current = true;
+        devLog('animation player unavailable ' + String(e));
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useImperativeHandle(props.handle, () => ({
     play() {
@@ -38,30 +77,36 @@ export function LottieView(props: {
     },
   }));
 
+  const empty = <div data-testid={props.testId} style={{ pointerEvents: 'none', ...props.style }} />;
+  if (!mod) return empty;
+  const { Lottie, LottieDirection } = mod;
+  const onFailure = (e: unknown) => {
+    failed.current = true;
+    devLog('animation error ' + src + ' ' + String(e));
+    onComplete?.();
+  };
   return (
-    <Lottie
-      data-testid={props.testId}
-      src={props.src}
-      autoplay={props.autoplay}
-      loop={repeat === 'forever'}
-      lottieRef={lottie}
-      style={{ pointerEvents: 'none', ...props.style }}
-      subscriptions={{
-        complete: () => {
-          if (repeat === 'pingpong' && lottie.current) {
-            direction.current = direction.current === LottieDirection.forward ? LottieDirection.reverse : LottieDirection.forward;
-            lottie.current.setDirection(direction.current);
-            lottie.current.play();
-            return;
-          }
-          onComplete?.();
-        },
-        error: ({ error }) => {
-          failed.current = true;
-          devLog('animation error ' + props.src + ' ' + String(error));
-          onComplete?.();
-        },
-      }}
-    />
+    <AnimationBoundary onError={onFailure} fallback={empty}>
+      <Lottie
+        data-testid={props.testId}
+        src={src}
+        autoplay={props.autoplay}
+        loop={repeat === 'forever'}
+        lottieRef={lottie}
+        style={{ pointerEvents: 'none', ...props.style }}
+        subscriptions={{
+          complete: () => {
+            if (repeat === 'pingpong' && lottie.current) {
+              forward.current = !forward.current;
+              lottie.current.setDirection(forward.current ? LottieDirection.forward : LottieDirection.reverse);
+              lottie.current.play();
+              return;
+            }
+            onComplete?.();
+          },
+          error: ({ error }) => onFailure(error),
+        }}
+      />
+    </AnimationBoundary>
   );
 }
