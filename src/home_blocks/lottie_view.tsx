@@ -14,14 +14,14 @@ function loadPlayer(): Promise<LottieModule> {
 
 /** A player that throws while drawing leaves an empty box, never an error screen. */
 class AnimationBoundary extends Component<{ children: ReactNode; onError: (e: unknown) => void; fallback: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
-  componentDidCatch(error: unknown) {
+  override componentDidCatch(error: unknown) {
     this.props.onError(error);
   }
-  render() {
+  override render() {
     return this.state.failed ? this.props.fallback : this.props.children;
   }
 }
