@@ -197,8 +197,13 @@ export async function updateUserCoin(id: string): Promise<boolean> {
 
 async function readUserCoin(id: string, onFail: (e: unknown) => void): Promise<boolean> {
   try {
-    const coins = (await binding().cloud.get(userDoc(id))).data?.coins;
-    if (!isInt(coins) || coins < 0) return false;
+    const data = (await binding().cloud.get(userDoc(id))).data;
+    if (!data) return false;
+    const coins = data.coins;
+    if (!isInt(coins) || coins < 0) {
+      devLog('getUserCoin ignored "coins" ' + JSON.stringify(coins));
+      return false;
+    }
     Prefs.setCoins(coins);
     return true;
   } catch (e) {
@@ -280,6 +285,7 @@ export async function getUserScore(id: string): Promise<boolean> {
     if (!data) return false;
     const found = isInt(data.score);
     if (found) Prefs.setScore(data.score as number);
+    else devLog('getUserScore ignored "score" ' + JSON.stringify(data.score));
     const stored = Prefs.getScore();
     if (stored >= SCORE_HALVING_LIMIT) Prefs.setScore(halveScore(stored));
     return found;

@@ -58,7 +58,9 @@ export async function createFirebaseCloud(settings: FirebaseOptions, opts: Fireb
   const [appSdk, fs] = await Promise.all([import('firebase/app'), import('firebase/firestore')]);
   const writeMs = opts.writeTimeoutMs ?? 10_000;
   const readMs = opts.readTimeoutMs ?? 15_000;
-  const app: FirebaseApp = opts.appName ? appSdk.initializeApp(settings, opts.appName) : appSdk.initializeApp(settings);
+  // The push and remote-settings services may have brought the default app up already.
+  const existing = opts.appName ? undefined : appSdk.getApps().find((a) => a.name === '[DEFAULT]');
+  const app: FirebaseApp = existing ?? (opts.appName ? appSdk.initializeApp(settings, opts.appName) : appSdk.initializeApp(settings));
   const db = fs.initializeFirestore(app, { localCache: fs.memoryLocalCache() });
   if (opts.offline) await fs.disableNetwork(db);
 
@@ -153,7 +155,7 @@ export async function createFirebaseCloud(settings: FirebaseOptions, opts: Fireb
       ),
     async close() {
       await fs.terminate(db);
-      await appSdk.deleteApp(app);
+      if (!existing) await appSdk.deleteApp(app);
     },
   };
 }
