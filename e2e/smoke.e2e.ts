@@ -16,7 +16,7 @@ describe('first start', () => {
     const page = await device.newPage();
     const errors = watchErrors(page);
     await page.goto(baseURL());
-    await page.getByTestId('first-screen').waitFor();
+    await page.getByTestId('splash-page').waitFor();
     expect(errors).toEqual([]);
     await device.close();
   });

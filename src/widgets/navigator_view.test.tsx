@@ -62,6 +62,15 @@ describe('NavigatorView', () => {
     expect(layer(home.id)).toBeNull();
   });
 
+  // regression: a dialog put up right after a hand-over kept the replaced splash drawn for good
+  it('a replaced route goes even when the stack changes again during its wait', () => {
+    const { nav, home } = setUp();
+    act(() => void nav.replace(<div>home2</div>, 'slideTop'));
+    act(() => void nav.showDialog(<div>rules</div>));
+    act(() => void vi.advanceTimersByTime(400));
+    expect(layer(home.id)).toBeNull();
+  });
+
   it('a barrier tap dismisses a dismissible dialog only', async () => {
     const { nav } = setUp();
     let result: Promise<unknown> = Promise.resolve('x');

@@ -44,6 +44,7 @@ export function NavigatorView(props: { navigator: Navigator }) {
   // a copy: the navigator edits its array in place before publishing the next one
   const previous = useRef<readonly Route[]>([...routes]);
   const [leaving, setLeaving] = useState<Leaving[]>([]);
+  const timers = useRef<Set<ReturnType<typeof setTimeout>>>(new Set());
   const [settled, setSettled] = useState<Set<number>>(() => new Set(routes.map((r) => r.id)));
 
   useEffect(() => {
@@ -57,9 +58,21 @@ export function NavigatorView(props: { navigator: Navigator }) {
     const entry: Leaving = added ? { route: oldTop, mode: 'under', below: newTop.id } : { route: oldTop, mode: 'exit' };
     const ms = added ? TRANSITION_MS[newTop.kind] : TRANSITION_MS[oldTop.kind];
     setLeaving((l) => [...l.filter((x) => x.route.id !== oldTop.id), entry]);
-    const timer = setTimeout(() => setLeaving((l) => l.filter((x) => x.route.id !== oldTop.id)), ms + 20);
-    return () => clearTimeout(timer);
+    // not cancelled by the next change of the stack: a leaving route must always go in the end
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setLeaving((l) => l.filter((x) => x.route.id !== oldTop.id));
+    }, ms + 20);
+    timers.current.add(timer);
   }, [routes]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
 
   useEffect(() => {
     nav.onExit = () => {
