@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { HomePageState } from './home_blocks/home_page_state';
 import { homeOpeners } from './home_blocks/home_openers';
+import { exposeHomeTestHooks } from './home_blocks/home_test_hooks';
 import { IMG } from './home_blocks/home_style';
 import { LottieView } from './home_blocks/lottie_view';
 import { wBtnCreateChallenge, wBtnSettings } from './home_blocks/w_bottom_buttons';
@@ -35,6 +36,7 @@ export function HomePage() {
     if (!initialised.current) {
       initialised.current = true;
       metricaCustomEvent('init_home_page');
+      exposeHomeTestHooks();
     }
     // the start chain waits for the first frame, so its dialogs lie over a drawn screen
     const frame = requestAnimationFrame(() => home.runStartChain());
