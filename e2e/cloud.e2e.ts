@@ -73,6 +73,33 @@ describe('the local cloud between two devices', () => {
     expect([...a.errors, ...b.errors]).toEqual([]);
   });
 
+  it('the app registers its device and its invitation document in the shared cloud', async () => {
+    const a = await device(browser, client);
+    // The player id as the app's settings store keeps it in the browser.
+    const id = await a.page.waitForFunction(() => {
+      const raw = localStorage.getItem('CapacitorStorage.device_id');
+      const v = raw === null ? null : (JSON.parse(raw) as unknown);
+      return typeof v === 'string' && v !== '0' ? v : null;
+    }, undefined, { timeout: 20_000 });
+    const playerId = (await id.jsonValue()) as string;
+    // Seen from a second device, through the same cloud.
+    const b = await device(browser, client);
+    const docs = await b.page.waitForFunction(
+      async (pid) => {
+        const user = await window.db.get(['device_users', pid]);
+        const invite = await window.db.get(['regame_invite', pid]);
+        return user.exists && invite.exists ? { user: user.data, invite: invite.data } : null;
+      },
+      playerId,
+      { timeout: 20_000, polling: 250 },
+    );
+    const { user, invite } = (await docs.jsonValue()) as { user: Record<string, unknown>; invite: Record<string, unknown> };
+    expect(Object.keys(user)).toHaveLength(22);
+    expect(user).toMatchObject({ deviceId: playerId, coins: expect.any(Number), score: expect.any(Number), avatarList: expect.any(Array) });
+    expect(invite).toEqual({ deviceId: playerId, gameId: '', gameBet: '' });
+    expect(a.errors).toEqual([]);
+  });
+
   it('a malformed message gets an error answer and the connection keeps serving', async () => {
     const a = await device(browser, client);
     const answers = await a.page.evaluate(
