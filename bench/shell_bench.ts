@@ -50,6 +50,13 @@ export function gzipSize(outDir: string): number {
   return total;
 }
 
+/** gzip bytes of what index.html itself loads (entry script, styles, preloads), before any lazy chunk. */
+export function gzipInitial(outDir: string): number {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  return [html, ...refs.map((r) => fs.readFileSync(path.join(outDir, r)))].reduce((n, c) => n + zlib.gzipSync(c, { level: 9 }).length, 0);
+}
+
 function writeBarePage(dir: string): void {
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(
@@ -103,6 +110,7 @@ export interface ShellBenchResult {
   barePaintMs: number;
   appGzipBytes: number;
   bareGzipBytes: number;
+  appInitialGzipBytes: number;
 }
 
 export async function shellBench(): Promise<ShellBenchResult> {
@@ -128,6 +136,7 @@ export async function shellBench(): Promise<ShellBenchResult> {
       barePaintMs: median(bareTimes),
       appGzipBytes: gzipSize(path.join(work, 'dist')),
       bareGzipBytes: gzipSize(path.join(work, 'bare-dist')),
+      appInitialGzipBytes: gzipInitial(path.join(work, 'dist')),
     };
   } finally {
     await browser.close();
@@ -142,5 +151,6 @@ export async function printShellBench(): Promise<ShellBenchResult> {
   const kb = (b: number) => (b / 1024).toFixed(1) + ' KiB';
   console.log(`shell: navigation to splash first paint: ${r.splashPaintMs.toFixed(0)} ms, bare Vite page ${r.barePaintMs.toFixed(0)} ms, ratio ${(r.splashPaintMs / r.barePaintMs).toFixed(2)} (median of ${RUNS} fresh devices)`);
   console.log(`shell: production bundle gzip: ${kb(r.appGzipBytes)}, bare Vite page ${kb(r.bareGzipBytes)}, ratio ${(r.appGzipBytes / r.bareGzipBytes).toFixed(1)}`);
+  console.log(`shell: of which loaded by the page itself before any lazy chunk: ${kb(r.appInitialGzipBytes)}`);
   return r;
 }
