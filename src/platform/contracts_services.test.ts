@@ -127,7 +127,7 @@ describe.each<[string, () => AdsSubject]>([
       const close = () => document.querySelector<HTMLButtonElement>('[data-testid="rewarded-ad-close"]')!.click();
       return {
         ads: createBrowserAds({ loadMs: 100, videoMs: 3000 }),
-        afterLoad: () => vi.advanceTimersByTimeAsync(100),
+        afterLoad: async () => void (await vi.advanceTimersByTimeAsync(100)),
         playToEnd: async () => {
           expect(document.querySelector('[data-testid="rewarded-ad"]')).not.toBeNull();
           await vi.advanceTimersByTimeAsync(3000);
