@@ -47,9 +47,10 @@ export function fileStore(dataDir: string, log: (line: string) => void = console
       fd = fs.openSync(journalFile, 'a');
       return docs.entries();
     },
-    write(p, d) {
+    write(changes) {
       if (fd === null) fd = fs.openSync(journalFile, 'a');
-      fs.writeSync(fd, JSON.stringify({ p, d }) + '\n');
+      // One append per commit, so a commit of several documents is never half on disk.
+      fs.writeSync(fd, changes.map(([p, d]) => JSON.stringify({ p, d }) + '\n').join(''));
     },
   };
 }

@@ -22,12 +22,11 @@ export function browserStoragePersistence(storage: Storage): CloudPersistence {
       }
       return out.filter(([, d]) => d && typeof d === 'object');
     },
-    write(path, data) {
-      try {
+    write(changes) {
+      // A full storage throws here, and the engine then refuses the commit.
+      for (const [path, data] of changes) {
         if (data) storage.setItem(STORAGE_PREFIX + path, JSON.stringify(data));
         else storage.removeItem(STORAGE_PREFIX + path);
-      } catch (e) {
-        console.warn('cloud: browser storage refused a write', e);
       }
     },
   };

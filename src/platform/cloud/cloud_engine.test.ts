@@ -19,7 +19,12 @@ describe('engine persistence', () => {
     return {
       files,
       load: async () => [...files.entries()].map(([k, v]) => [k, structuredClone(v)] as [string, CloudData]),
-      write: (k, d) => (d ? files.set(k, structuredClone(d)) : files.delete(k)),
+      write: (changes) => {
+        for (const [k, d] of changes) {
+          if (d) files.set(k, structuredClone(d));
+          else files.delete(k);
+        }
+      },
     };
   }
 
@@ -34,6 +39,19 @@ describe('engine persistence', () => {
     expect((await b.get(['device_users', 'p1'])).data).toEqual({ coins: 5 });
     expect((await b.get(['reports', 'en', 'problems', 't', 'users', 'p1'])).exists).toBe(true);
     expect((await b.get(['gone', 'x'])).exists).toBe(false);
+  });
+
+  it('a commit the store refuses is not applied', async () => {
+    const db = engineCloud(
+      new CloudEngine({
+        load: async () => [],
+        write: () => {
+          throw new Error('disk full');
+        },
+      }),
+    );
+    await expect(db.set(['a', 'b'], { v: 1 })).rejects.toMatchObject({ code: 'internal' });
+    expect((await db.get(['a', 'b'])).exists).toBe(false);
   });
 
   it('a failed write persists nothing', async () => {

@@ -15,10 +15,11 @@ import {
 import { checkCollectionPath, checkDocPath, checkDocSize, checkFieldPath, checkQuery, checkWriteData } from './cloud_validate.ts';
 import { evaluateQuery } from './cloud_query.ts';
 
-/** Where the engine keeps its documents between runs. Writes arrive in commit order. */
+/** Where the engine keeps its documents between runs: one call per commit, in commit order. */
 export interface CloudPersistence {
   load(): Promise<Iterable<[string, CloudData]>>;
-  write(path: string, data: CloudData | null): void;
+  /** Each document path with its new content, or null when deleted. Throwing refuses the commit. */
+  write(changes: [string, CloudData | null][]): void;
 }
 
 export const memoryPersistence = (): CloudPersistence => ({ load: async () => [], write: () => {} });
@@ -161,11 +162,10 @@ export class CloudEngine {
       checkDocSize(next);
       staged.set(key(w.path), { path: w.path, data: next });
     }
+    // Stored first: a commit the disk refused is not applied either.
+    this.persistence.write([...staged.values()].map(({ path, data }) => [key(path), data]));
     const version = ++this.seq;
-    for (const { path, data } of staged.values()) {
-      this.store(path, data ? { id: path[path.length - 1], data, version } : null);
-      this.persistence.write(key(path), data);
-    }
+    for (const { path, data } of staged.values()) this.store(path, data ? { id: path[path.length - 1], data, version } : null);
     this.notify([...staged.values()].map((s) => s.path));
   }
 
