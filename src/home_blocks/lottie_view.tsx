@@ -2,13 +2,13 @@ import type { LottieHandle } from 'lottie-react';
 import { Component, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { devLog } from '../tools/log';
 
-type LottieModule = typeof import('lottie-react');
+type LottieModule = typeof import('./lottie_light');
 
 // The player is loaded on first use: it stays out of the start-up bundle, and where it cannot
 // run (no canvas) the animations count as finished instead of breaking the screen.
 let player: Promise<LottieModule> | null = null;
 function loadPlayer(): Promise<LottieModule> {
-  player ??= import('lottie-react');
+  player ??= import('./lottie_light');
   return player;
 }
 
@@ -79,7 +79,7 @@ export function LottieView(props: {
 
   const empty = <div data-testid={props.testId} style={{ pointerEvents: 'none', ...props.style }} />;
   if (!mod) return empty;
-  const { Lottie, LottieDirection } = mod;
+  const { LottieLight: Lottie, LottieDirection } = mod;
   const onFailure = (e: unknown) => {
     failed.current = true;
     devLog('animation error ' + src + ' ' + String(e));
