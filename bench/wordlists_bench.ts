@@ -1,6 +1,6 @@
 // Word lists: reading and decoding each language's files as the splash screen does, one guess
 // check against the largest check list, and the bytes the lists add to the app.
-//   node bench/wordlists_bench.mjs        (or call wordListsBench() from the bench runner)
+//   npm run bench -- wordlists
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';

@@ -178,7 +178,8 @@ def is_base_form(form: str, form_stems: set[str]) -> bool:
 
 VERB_ENDINGS = ('ar', 'er', 'ir', 'or')
 PT_PLURAL_ENDINGS = (('ões', 'ão'), ('ães', 'ão'), ('ãos', 'ão'), ('ns', 'm'), ('is', 'l'), ('es', ''), ('s', ''))
-PT_VERB_FORM_ENDINGS = ('ou', 'ei', 'ia', 'am', 'em', 'va', 'ste', 'mos', 'ndo', 'ado', 'ido', 'ada', 'ida')
+PT_VERB_FORM_ENDINGS = ('ou', 'ei', 'ia', 'am', 'em', 'va', 'ste', 'mos', 'ndo', 'ado', 'ido', 'ada', 'ida', 'iu', 'eu',
+                        'ara', 'era', 'ira', 'eis', 'ais', 'sse')
 
 
 def is_base_form_pt(form: str, form_stems: set[str], forms: set[str], frequent: set[str]) -> bool:
@@ -192,6 +193,45 @@ def is_base_form_pt(form: str, form_stems: set[str], forms: set[str], frequent: 
     if not form_stems or any(not s.endswith(VERB_ENDINGS) and s in frequent for s in form_stems if s != form):
         return False
     return not form.endswith(PT_VERB_FORM_ENDINGS)
+
+
+IT_VERB_FORM_ENDINGS = ('rà', 'rò', 'rai', 'rei', 'remo', 'rete', 'ava', 'avo', 'avi', 'eva', 'evo', 'evi',
+                       'iva', 'ivo', 'ivi', 'ando', 'endo', 'iamo', 'ate', 'ete', 'ite', 'ano', 'ono')
+
+
+def is_base_form_it(form: str, form_stems: set[str], forms: set[str]) -> bool:
+    """The Italian dictionary lists many verb forms and plurals as roots of their own: a word that
+    also reads as a different verb, or looks like the plural of a word it has, is left out."""
+    if not is_base_form(form, form_stems):
+        return False
+    if any(s != form and s.endswith(('are', 'ere', 'ire', 'rre')) for s in form_stems):
+        return False
+    if form.endswith(IT_VERB_FORM_ENDINGS) and not form.endswith(('are', 'ere', 'ire')):
+        return False
+    if form.endswith('i') and any(form[:-1] + end in forms for end in ('o', 'e', 'a')):
+        return False
+    return not (form.endswith(('che', 'ghe')) and form[:-2] + 'a' in forms)
+
+
+TR_VERB_SUFFIXES = ('ıp', 'ip', 'up', 'üp', 'yıp', 'yip', 'yup', 'yüp', 'an', 'en', 'yan', 'yen', 'ma', 'me',
+                    'ar', 'er', 'ır', 'ir', 'ur', 'ür', 'dı', 'di', 'du', 'dü', 'tı', 'ti', 'tu', 'tü',
+                    'dık', 'dik', 'duk', 'dük', 'tık', 'tik', 'tuk', 'tük', 'mış', 'miş', 'muş', 'müş',
+                    'ış', 'iş', 'uş', 'üş', 'yor', 'ıyor', 'iyor', 'uyor', 'üyor', 'in', 'ın', 'un', 'ün',
+                    'sın', 'sin', 'sun', 'sün', 'dım', 'dim', 'dum', 'düm', 'se', 'sa', 'eme', 'ama')
+
+
+def tr_verb_stems(roots: set[str]) -> set[str]:
+    return {r[:-3] for r in roots if r.endswith(('mak', 'mek')) and len(r) > 4}
+
+
+def is_base_form_tr(form: str, form_stems: set[str], verbs: set[str]) -> bool:
+    """Turkish answers are nouns, adjectives and infinitives: bare verb stems ("otur") and the
+    forms built on them ("gelip", "giden", "olmuş") are left out."""
+    if not is_base_form(form, form_stems):
+        return False
+    if form in verbs:
+        return False
+    return not any(form.endswith(suf) and form[:-len(suf)] in verbs for suf in TR_VERB_SUFFIXES)
 
 
 def shares_start(word: str, root: str) -> bool:
@@ -209,6 +249,12 @@ def stem_map(lang: str, words: list[str]) -> dict[str, set[str]]:
     return result
 
 
+def dictionary_roots(lang: str) -> list[str]:
+    dic = LANGS[lang]['dic']
+    text = (HUNSPELL / f'{dic}.dic').read_bytes().decode(dic_encoding(dic), errors='replace')
+    return [parts[0] for line in text.splitlines()[1:] if (parts := line.split('/')[0].split())]
+
+
 def lemmas_by_frequency(lang: str, forms: set[str]) -> list[str]:
     """Base forms in the order of the most frequent word that is, or inflects, each of them."""
     picked: list[str] = []
@@ -224,6 +270,7 @@ def lemmas_by_frequency(lang: str, forms: set[str]) -> list[str]:
     out: list[str] = []
     seen: set[str] = set()
     frequent = set(picked)
+    verbs = tr_verb_stems(set(dictionary_roots(lang))) if lang == 'tr' else set()
     # A root reached from one frequent word only may be a stray reading ("парку" as "паркий").
     readers: dict[str, int] = {}
     for form in picked:
@@ -231,12 +278,18 @@ def lemmas_by_frequency(lang: str, forms: set[str]) -> list[str]:
             readers[s] = readers.get(s, 0) + 1
     for form in picked:
         options = [form] + sorted(s for s in first[form] if s != form and shares_start(form, s)
-                                  and (s in frequent or readers.get(s, 0) >= 2))
+                                  and (s in frequent or (readers.get(s, 0) >= 2 and lang != 'pt')))
         for o in options:
             if o in seen or o not in forms or not acceptable_case(o, lang):
                 continue
-            base = (is_base_form_pt(o, all_stems.get(o, set()), forms, frequent) if lang == 'pt'
-                    else is_base_form(o, all_stems.get(o, set())))
+            if lang == 'pt':
+                base = is_base_form_pt(o, all_stems.get(o, set()), forms, frequent)
+            elif lang == 'it':
+                base = is_base_form_it(o, all_stems.get(o, set()), forms)
+            elif lang == 'tr':
+                base = is_base_form_tr(o, all_stems.get(o, set()), verbs)
+            else:
+                base = is_base_form(o, all_stems.get(o, set()))
             if base:
                 seen.add(o)
                 out.append(o)
@@ -308,7 +361,8 @@ def build(lang: str, fresh: bool) -> None:
     for n in LENGTHS:
         cand = candidates[n]
         if second:
-            first_len = min(TASK_TARGET, len(cand) // 2)
+            # Both lists alike, but a year of daily answers comes first when there are too few.
+            first_len = min(TASK_TARGET, max(len(cand) // 2, min(TASK_MIN, len(cand))))
             task, task2 = cand[:first_len], cand[first_len:first_len + TASK_TARGET]
         else:
             task, task2 = cand[:TASK_TARGET], []
