@@ -1,0 +1,99 @@
+import { act, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { vi } from 'vitest';
+import { installTestBinding } from '../platform/test_binding';
+import { Prefs } from '../tools/prefs';
+import { toast } from '../tools/toast';
+import { buildRate, buildRate2 } from './build_rate';
+import { CounterAnimation, type CounterAnimationHandle } from './counter_animation';
+import { easeOut } from './curves';
+import { InformerStatus, type InformerStatusHandle } from './informer_status';
+import { ErrorBoundary } from './error_view';
+import { LinearPercentIndicator } from './linear_percent_indicator';
+
+const FAKE = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] as const };
+
+describe('shared elements', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: [...FAKE.toFake] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('the counter runs from begin to end in 2 s, then "precoins" catches up with "coins"; a replay counts again', () => {
+    installTestBinding({}, { coins: 150, precoins: 120 });
+    const ref = createRef<CounterAnimationHandle>();
+    render(<CounterAnimation ref={ref} begin={120} end={150} duration={2} curve={easeOut} testId="counter" />);
+    expect(screen.getByTestId('counter').textContent).toBe('120');
+    act(() => void vi.advanceTimersByTime(1000));
+    const mid = Number(screen.getByTestId('counter').textContent);
+    // eased out: more than half-way after half the time
+    expect(mid).toBeGreaterThan(135);
+    expect(Prefs.getPrecoins()).toBe(120);
+    act(() => void vi.advanceTimersByTime(1100));
+    expect(screen.getByTestId('counter').textContent).toBe('150');
+    expect(Prefs.getPrecoins()).toBe(150);
+    Prefs.setCoins(190);
+    act(() => ref.current!.replay());
+    act(() => void vi.advanceTimersByTime(2100));
+    expect(screen.getByTestId('counter').textContent).toBe('190');
+    expect(Prefs.getPrecoins()).toBe(190);
+  });
+
+  it('the status line slides in and leaves a second after the first call; a gone screen ignores the hide', () => {
+    const ref = createRef<InformerStatusHandle>();
+    const view = render(<InformerStatus ref={ref} appBar={<div>bar</div>} />);
+    const line = () => screen.getByTestId('informer-status');
+    expect(line().dataset.shown).toBe('false');
+    act(() => ref.current!.showInformer('not in word list'));
+    expect(line().dataset.shown).toBe('true');
+    expect(line().textContent).toBe('not in word list');
+    act(() => void vi.advanceTimersByTime(600));
+    act(() => ref.current!.showInformer('second'));
+    act(() => void vi.advanceTimersByTime(400));
+    expect(line().dataset.shown).toBe('false');
+    act(() => ref.current!.showInformer('third'));
+    view.unmount();
+    expect(() => vi.advanceTimersByTime(2000)).not.toThrow();
+  });
+
+  it('the progress bar refuses a percent outside 0..1 and animates each new percent from 0', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    installTestBinding();
+    render(
+      <ErrorBoundary>
+        <LinearPercentIndicator percent={1.2} width={200} linearGradient={{ colors: ['#f00', '#0f0'] }} />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByTestId('error-view').textContent).toContain('Percent value must be a double between 0.0 and 1.0');
+    vi.mocked(console.error).mockRestore();
+
+    const bar = render(<LinearPercentIndicator percent={0.5} width={200} linearGradient={{ colors: ['#f00', '#0f0'] }} />);
+    const progress = () => Number(bar.getByTestId('linear-percent-indicator').dataset.progress);
+    act(() => void vi.advanceTimersByTime(700));
+    expect(progress()).toBe(0.5);
+    bar.rerender(<LinearPercentIndicator percent={0.8} width={200} linearGradient={{ colors: ['#f00', '#0f0'] }} />);
+    act(() => void vi.advanceTimersByTime(50));
+    expect(progress()).toBeLessThan(0.5);
+    act(() => void vi.advanceTimersByTime(700));
+    expect(progress()).toBeCloseTo(0.8);
+  });
+
+  it.each([
+    [2, 3, 'fill', 'fill'],
+    [3, 3, 'outline', 'dark'],
+    [0, 0, 'outline', 'dark'],
+  ])('star %i with rating %i is %s (%s in the daily result)', (index, rating, first, second) => {
+    render(
+      <>
+        {buildRate(index, rating)}
+        {buildRate2(index, rating)}
+      </>,
+    );
+    const [a, b] = document.querySelectorAll('img');
+    expect([a.dataset.star, b.dataset.star, a.width, b.width]).toEqual([first, second, 22, 17]);
+  });
+
+  it('a toast shows the text of its key', () => {
+    const b = installTestBinding();
+    toast('no_videos_available');
+    expect(b.toast.control.callsTo('show')).toHaveLength(1);
+  });
+});
