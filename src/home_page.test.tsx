@@ -133,6 +133,22 @@ describe('home screen', () => {
     expect(names(b)).toContain('settings');
   });
 
+  it('the games-service buttons open their screens only when signed in', async () => {
+    const b = installTestBinding({}, QUIET);
+    b.games.signedIn = false;
+    mount();
+    tap('home-leaderboard-words');
+    tap('home-achievements');
+    await act(async () => {});
+    expect(b.games.control.callsTo('showLeaderboard')).toEqual([]);
+    expect(b.games.control.callsTo('showAchievements')).toEqual([]);
+    expect(names(b)).toEqual(['tap_leaderoards', 'tap_achievements']);
+    b.games.signedIn = true;
+    tap('home-leaderboard-streak');
+    await act(async () => {});
+    expect(b.games.control.callsTo('showLeaderboard')).toHaveLength(1);
+  });
+
   it('the vibration row flips the switch with its events', () => {
     const b = installTestBinding({}, QUIET);
     mount();
