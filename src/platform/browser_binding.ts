@@ -32,7 +32,7 @@ import { devLog } from '../tools/log';
 /** The running game's ports. The Firebase services join only when a Firebase project is configured. */
 export function createBrowserBinding(): Binding {
   const fb = config.firebase;
-  return {
+  const b: Binding = {
     kv: browserKv,
     device: browserDevice,
     haptics: browserHaptics,
@@ -60,4 +60,7 @@ export function createBrowserBinding(): Binding {
     random: browserRandom,
     cloud: createBrowserCloud(fb ? firebaseOptions(fb) : null, (kind) => devLog('cloud: ' + kind)),
   };
+  // Browser tests reach the real ports through this; other builds drop it.
+  if ((import.meta as { env?: Record<string, unknown> }).env?.VITE_TEST_HOOKS === '1') (window as unknown as { __quarloBinding?: Binding }).__quarloBinding = b;
+  return b;
 }

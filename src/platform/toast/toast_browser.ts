@@ -14,7 +14,7 @@ function showInPage(text: string): void {
     Object.assign(el.style, {
       position: 'fixed',
       left: '50%',
-      bottom: '48px',
+      bottom: '80px',
       transform: 'translateX(-50%)',
       maxWidth: '80vw',
       padding: '8px 16px',
