@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseURL, launchBrowser, newDevice, screenshot, watchErrors } from './harness';
+import { baseURL, launchBrowser, newDevice, screenshot, SHORT_PHONE, watchErrors } from './harness';
 
 const HOME_TIMEOUT = { timeout: 20_000 };
 
@@ -79,6 +79,12 @@ describe('home screen', () => {
       await page.goBack();
       await page.getByTestId('home-page').waitFor();
     }
+    // on a short phone the column scrolls and the last row stays reachable
+    await dismissDialogs(page);
+    await page.setViewportSize(SHORT_PHONE);
+    await page.getByTestId('home-create-challenge').scrollIntoViewIfNeeded();
+    expect(await page.getByTestId('home-create-challenge').isVisible()).toBe(true);
+    await screenshot(page, 'home_es_360x640_scrolled');
     expect(errors).toEqual([]);
     await device.close();
   });

@@ -96,6 +96,7 @@ export function ProfilePage(props: { onClose: () => void }) {
           value={nickname}
           maxLength={NICKNAME_MAX}
           autoComplete="nickname"
+          autoCapitalize="words"
           spellCheck={false}
           placeholder={t('your_nickname_here')}
           onChange={(e) => {
