@@ -5,8 +5,8 @@ const LABELS: Record<BoosterNumber, string> = { 1: '- 3  ', 2: '+ 1  ', 3: '+ 1 
 const COLOURS: Record<BoosterNumber, string> = { 1: '#6E6E6E', 2: '#F9B50E', 3: '#1EBB79' };
 
 /** One booster button with its price tag. */
-export function wBooster(props: { n: BoosterNumber; visible: boolean; translucent: boolean; onTap: (n: BoosterNumber) => void }) {
-  const { n, visible, translucent, onTap } = props;
+export function wBooster(props: { n: BoosterNumber; visible: boolean; translucent: boolean; onTap: (n: BoosterNumber) => void; free?: boolean }) {
+  const { n, visible, translucent, onTap, free } = props;
   // a hidden button keeps its place, so the others do not move
   const wrap: CSSProperties = { visibility: visible ? 'visible' : 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center' };
   return (
@@ -35,10 +35,10 @@ export function wBooster(props: { n: BoosterNumber; visible: boolean; translucen
           {LABELS[n].trim()}
         </span>
       </button>
-      <div style={{ position: 'relative', width: 45, height: 18, marginTop: 2, backgroundImage: 'url(/assets/images/dark/check_coins2.png)', backgroundSize: '100% 100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
+      {!free && <div style={{ position: 'relative', width: 45, height: 18, marginTop: 2, backgroundImage: 'url(/assets/images/dark/check_coins2.png)', backgroundSize: '100% 100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
         <span style={{ fontFamily: 'BalsamiqSans', fontSize: 12, color: '#fff' }}>{BOOSTER_PRICES[n]}</span>
         <img src="/assets/images/dark/coin2.png" alt="" width={10} height={10} />
-      </div>
+      </div>}
     </div>
   );
 }
@@ -48,22 +48,22 @@ type Flags = { booster1Available: boolean; booster2Available: boolean; booster3A
 const visibleOf = (f: Flags, n: BoosterNumber) => (n === 1 ? f.booster1Available : n === 2 ? f.booster2Available : f.booster3Available);
 
 /** Tall screens: a centred row under the board. */
-export function BoosterRow(props: { flags: Flags; onTap: (n: BoosterNumber) => void }) {
+export function BoosterRow(props: { flags: Flags; onTap: (n: BoosterNumber) => void; free?: boolean }) {
   return (
     <div data-testid="booster-row" style={{ display: 'flex', justifyContent: 'center', gap: 10 }}>
       {([1, 2, 3] as const).map((n) => (
-        <div key={n}>{wBooster({ n, visible: visibleOf(props.flags, n), translucent: false, onTap: props.onTap })}</div>
+        <div key={n}>{wBooster({ n, visible: visibleOf(props.flags, n), translucent: false, onTap: props.onTap, free: props.free })}</div>
       ))}
     </div>
   );
 }
 
 /** Short screens: a translucent column over the right edge. */
-export function BoosterColumn(props: { flags: Flags; onTap: (n: BoosterNumber) => void; screenHeight: number }) {
+export function BoosterColumn(props: { flags: Flags; onTap: (n: BoosterNumber) => void; screenHeight: number; free?: boolean }) {
   return (
     <div data-testid="booster-column" style={{ position: 'absolute', right: 4, top: props.screenHeight / 2 - 120, display: 'flex', flexDirection: 'column', gap: 10, opacity: 1 }}>
       {([1, 2, 3] as const).map((n) => (
-        <div key={n}>{wBooster({ n, visible: visibleOf(props.flags, n), translucent: true, onTap: props.onTap })}</div>
+        <div key={n}>{wBooster({ n, visible: visibleOf(props.flags, n), translucent: true, onTap: props.onTap, free: props.free })}</div>
       ))}
     </div>
   );

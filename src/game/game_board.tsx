@@ -12,10 +12,12 @@ interface BoardProps {
   myWordList: readonly string[];
   isJourney: boolean;
   screenWidth: number;
+  /** Faint letters shown in the empty tiles of a row (the guided game's suggested words), by row. */
+  ghostWords?: readonly string[];
 }
 
-function CharacterBlock(props: { row: number; place: number; letter: string; status: ChStatus; checked: boolean; current: boolean; reached: boolean; isJourney: boolean; side: number }) {
-  const { row, place, letter, status, checked, current, reached, isJourney, side } = props;
+function CharacterBlock(props: { row: number; place: number; letter: string; status: ChStatus; checked: boolean; current: boolean; reached: boolean; isJourney: boolean; side: number; ghost?: string }) {
+  const { row, place, letter, status, checked, current, reached, isJourney, side, ghost } = props;
   const picture = checked ? BLOCK_PICTURES[status] : current || reached ? ENABLE_BLOCK : isJourney ? DISABLE_BLOCK_JOURNEY : DISABLE_BLOCK;
   return (
     <div
@@ -41,16 +43,25 @@ function CharacterBlock(props: { row: number; place: number; letter: string; sta
         flex: 'none',
       }}
     >
-      {letter === '' ? '' : toUpperCaseHalv(letter)}
+      {letter !== '' ? (
+        toUpperCaseHalv(letter)
+      ) : ghost ? (
+        <span data-testid={`ghost-${row}-${place}`} style={{ color: '#FFFFFF', opacity: 0.1 }}>
+          {toUpperCaseHalv(ghost)}
+        </span>
+      ) : (
+        ''
+      )}
     </div>
   );
 }
 
 /** One board row of N tiles. */
 export function wRowWord(props: BoardProps & { row: number }) {
-  const { row, level, numberWord, rowChecked, chStatus, myWordList, isJourney, screenWidth } = props;
+  const { row, level, numberWord, rowChecked, chStatus, myWordList, isJourney, screenWidth, ghostWords } = props;
   const side = tileSide(screenWidth, level);
   const typed = letters(myWordList[row] ?? '');
+  const ghost = row === numberWord ? letters(ghostWords?.[row] ?? '') : [];
   const places = Math.max(4, Math.min(level, 6));
   return (
     <div data-testid={`board-row-${row}`} style={{ display: 'flex', justifyContent: 'center' }}>
@@ -66,6 +77,7 @@ export function wRowWord(props: BoardProps & { row: number }) {
           reached={row < numberWord}
           isJourney={isJourney}
           side={side}
+          ghost={ghost[i]}
         />
       ))}
     </div>
