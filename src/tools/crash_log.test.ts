@@ -88,3 +88,19 @@ describe('the crash-reporting log', () => {
     expect(() => crashLogError(new Error('x'))).not.toThrow();
   });
 });
+
+describe('the global error hooks of the start routine', () => {
+  it('send uncaught errors and unhandled rejections to the crash reporter at level E', async () => {
+    const b = installTestBinding();
+    plantCrashReporting();
+    const { installGuardedZone } = await import('../start_up');
+    const target = new EventTarget();
+    installGuardedZone(target as unknown as Window);
+    const error = new RangeError('bad index');
+    target.dispatchEvent(Object.assign(new Event('error'), { error }));
+    target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new Error('lost promise') }));
+    target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'plain reason' }));
+    expect(b.crash.reports.map((r) => r.message)).toEqual(['[E] RangeError: bad index', '[E] Error: lost promise', '[E] plain reason']);
+    expect(b.crash.reports[0].stack).toBe(error.stack);
+  });
+});
