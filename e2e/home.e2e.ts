@@ -139,4 +139,20 @@ describe('home screen', () => {
     expect(errors).toEqual([]);
     await device.close();
   });
+
+  it('the avatar-unlocked dialog puts the new avatar in use', async () => {
+    const { device, page, errors } = await startAtHome(browser, 'es-ES');
+    await skipFirstRules(page);
+    await dismissDialogs(page);
+    await page.evaluate(() => (window as unknown as { __quarloTest: { openAvatar(id: string): void } }).__quarloTest.openAvatar('3'));
+    await page.getByTestId('open-avatar-dialog').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'open_avatar_360x800');
+    await page.getByTestId('open-avatar-use').click();
+    await page.getByTestId('open-avatar-dialog').waitFor({ state: 'detached' });
+    await page.evaluate(() => (window as unknown as { __quarloTest: { openProfile(): void } }).__quarloTest.openProfile());
+    expect(await page.getByTestId('profile-avatar').getAttribute('data-avatar')).toBe('3');
+    expect(errors).toEqual([]);
+    await device.close();
+  });
 });
