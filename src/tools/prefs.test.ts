@@ -183,7 +183,7 @@ describe('Prefs over damaged stored values', () => {
     Prefs.getScore();
     const lines = debug.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('score'));
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^LOGI PREFS /);
+    expect(lines[0]).toMatch(/^Prefs bad value score/);
     debug.mockRestore();
   });
 });

@@ -49,7 +49,7 @@ export class PrefsStore {
 
   setInt(key: string, value: number): Promise<boolean> {
     if (!Number.isSafeInteger(value)) {
-      logError('LOGI PREFS setInt ', new Error(key + ' is not a whole number: ' + String(value)));
+      logError('Prefs setInt ', new Error(key + ' is not a whole number: ' + String(value)));
       return Promise.resolve(false);
     }
     return this.write(key, value);
@@ -90,7 +90,7 @@ export class PrefsStore {
       .then(
         () => true,
         (e: unknown) => {
-          logError('LOGI PREFS write error ' + key + ' ', e);
+          logError('Prefs write error ' + key + ' ', e);
           return false;
         },
       );
@@ -101,6 +101,6 @@ export class PrefsStore {
   private report(key: string, what: string): void {
     if (this.reported.has(key)) return;
     this.reported.add(key);
-    devLog('LOGI PREFS bad value ' + key + ': ' + what + ', reading the default');
+    devLog('Prefs bad value ' + key + ': ' + what + ', reading the default');
   }
 }
