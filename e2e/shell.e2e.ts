@@ -33,8 +33,7 @@ describe('app shell', () => {
     const errors = watchErrors(page);
     await page.goto(baseURL());
     const splash = page.getByTestId('splash-page');
-    await splash.waitFor();
-    expect(await splash.getAttribute('data-language')).toBe('en');
+    await page.locator('[data-testid="splash-page"][data-language="en"]').waitFor();
     expect(await page.getByText('Loading...').count()).toBe(1);
     const early = await progressAbove(page, 0.1);
     const w1 = await fillWidth(page);
@@ -57,14 +56,12 @@ describe('app shell', () => {
     await page.goto(baseURL());
     await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
     await page.evaluate(() => (window as unknown as { __quarloTest: { setLocale(c: string): Promise<void> } }).__quarloTest.setLocale('es'));
-    const splash = page.getByTestId('splash-page');
-    await splash.waitFor();
-    expect(await splash.getAttribute('data-language')).toBe('es');
+    await page.locator('[data-testid="splash-page"][data-language="es"]').waitFor();
     await page.getByText('Cargando...').waitFor();
     await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
     // the stored language survives a reload of the page
     await page.reload();
-    expect(await page.getByTestId('splash-page').getAttribute('data-language')).toBe('es');
+    await page.locator('[data-testid="splash-page"][data-language="es"]').waitFor();
     expect(errors).toEqual([]);
     await device.close();
   });
