@@ -5,6 +5,7 @@ import { Navigator, navigatorKey } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
 import { NavigatorView } from './navigator_view';
 import { showRuleDialog } from './rule_dialog';
+import { FirstGamePage } from '../game/first_game_page';
 
 function mount() {
   const nav = new Navigator();
@@ -14,7 +15,9 @@ function mount() {
   return nav;
 }
 
-const names = (b: TestBinding) => b.metrica.events.map((e) => e.name);
+const RULE_EVENTS = ['tap_on_rules', 'skip_rules', 'tap_close_btn_from_rules'];
+// the events of the rules themselves (the guided game sends its own)
+const names = (b: TestBinding) => b.metrica.events.map((e) => e.name).filter((n) => RULE_EVENTS.includes(n));
 
 afterEach(cleanup);
 
@@ -56,7 +59,7 @@ describe('rules dialog', () => {
     act(() => showRuleDialog(onClose));
     act(() => fireEvent.click(screen.getByTestId('rule-ok')));
     expect(nav.routes.map((r) => r.kind)).toEqual(['fade', 'dialog', 'fade']);
-    expect(screen.getByTestId('first-game-page')).toBeTruthy();
+    expect(nav.top?.element.type).toBe(FirstGamePage);
     expect(onClose).not.toHaveBeenCalled();
     expect(Prefs.isFirstExpStart()).toBe(false);
     expect(names(b)).toEqual(['tap_on_rules', 'skip_rules', 'tap_close_btn_from_rules']);
