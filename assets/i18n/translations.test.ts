@@ -61,6 +61,9 @@ describe('translation files', () => {
     expect(Object.keys(file).sort()).toEqual(keyList.map((k) => k.key).sort());
     const bad = Object.entries(file).filter(([, v]) => typeof v !== 'string' || v.trim() === '');
     expect(bad).toEqual([]);
+    // screens put the blanks between a text and a number or name themselves
+    const padded = Object.entries(file).filter(([, v]) => typeof v === 'string' && v !== v.trim());
+    expect(padded).toEqual([]);
   });
 
   it.each(codes)('%s uses the placeholders the key list names', (code) => {
