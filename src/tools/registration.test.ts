@@ -1,5 +1,6 @@
 import { installTestBinding } from '../platform/test_binding';
 import { Prefs } from './prefs';
+import { inviteListenerIdForTest, listenRegameInviteFor, resetInviteListenerForTest } from './regame_listener';
 import { registrationSettled, resetRegistrationForTest, startRoot } from './registration';
 
 function setUp(prefs: Record<string, number | boolean | string | readonly string[]> = {}) {
@@ -93,5 +94,14 @@ describe('root start and device registration', () => {
     await registrationSettled();
     expect(b.push.tokenListeners.count).toBe(0);
     expect(b.crash.control.callsTo('recordError')).toHaveLength(0); // no tree planted in this test
+  });
+
+  it('a newly stored id moves the running invitation listener to its document', async () => {
+    setUp({ device_id: 'earlier-id' });
+    resetInviteListenerForTest();
+    await listenRegameInviteFor('earlier-id');
+    startRoot();
+    await registrationSettled();
+    expect(inviteListenerIdForTest()).toBe('device-test-1');
   });
 });
