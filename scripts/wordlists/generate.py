@@ -177,6 +177,9 @@ def is_base_form(form: str, form_stems: set[str]) -> bool:
 
 
 VERB_ENDINGS = ('ar', 'er', 'ir', 'or')
+# Their dictionaries read many nouns as forms of made-up verbs ("gafas" as "gafar"): only roots
+# that are frequent words themselves are taken from their readings.
+ROMANCE = ('es', 'fr', 'it', 'pt')
 PT_PLURAL_ENDINGS = (('ões', 'ão'), ('ães', 'ão'), ('ãos', 'ão'), ('ns', 'm'), ('is', 'l'), ('es', ''), ('s', ''))
 PT_VERB_FORM_ENDINGS = ('ou', 'ei', 'ia', 'am', 'em', 'va', 'ste', 'mos', 'ndo', 'ado', 'ido', 'ada', 'ida', 'iu', 'eu',
                         'ara', 'era', 'ira', 'eis', 'ais', 'sse')
@@ -186,10 +189,10 @@ def is_base_form_pt(form: str, form_stems: set[str], forms: set[str], frequent: 
     """The Brazilian dictionary derives many nouns from verbs ("casa" reads only as "casar") and
     from odd masculines ("mesa" as "meso"), so such a word still counts unless it is plainly a
     plural, a verb ending, or the feminine of a frequent masculine ("bela", "belo")."""
-    if is_base_form(form, form_stems):
-        return True
     if any(form.endswith(end) and form[:-len(end)] + base in forms for end, base in PT_PLURAL_ENDINGS):
         return False
+    if is_base_form(form, form_stems):
+        return True
     if not form_stems or any(not s.endswith(VERB_ENDINGS) and s in frequent for s in form_stems if s != form):
         return False
     return not form.endswith(PT_VERB_FORM_ENDINGS)
@@ -278,7 +281,7 @@ def lemmas_by_frequency(lang: str, forms: set[str]) -> list[str]:
             readers[s] = readers.get(s, 0) + 1
     for form in picked:
         options = [form] + sorted(s for s in first[form] if s != form and shares_start(form, s)
-                                  and (s in frequent or (readers.get(s, 0) >= 2 and lang != 'pt')))
+                                  and (s in frequent or (readers.get(s, 0) >= 2 and lang not in ROMANCE)))
         for o in options:
             if o in seen or o not in forms or not acceptable_case(o, lang):
                 continue
