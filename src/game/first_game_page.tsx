@@ -1,8 +1,239 @@
-// Placeholder until the guided first game lands here.
-export function FirstGamePage() {
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { DELETE_KEY } from '../dto/keyboard_map';
+import { HomePage } from '../home_page';
+import { ResultPage } from '../results/result_page';
+import { useBlocListener, useBlocState } from '../tools/bloc';
+import { metricaCustomEvent } from '../tools/metrica';
+import { pushPageRemoveUntil, pushPageReplace, useBackHandler, useRoute } from '../tools/navigation';
+import { t } from '../tools/translations';
+import { toLowerCaseHalv } from '../tools/utils';
+import { InformerStatus, type InformerStatusHandle } from '../widgets/informer_status';
+import { showRuleDialog } from '../widgets/rule_dialog';
+import { SingleScrollConstrainedHeight } from '../widgets/single_scroll_constrained_height';
+import { BoosterColumn, BoosterRow } from './booster_view';
+import type { BoosterNumber } from './boosters';
+import { wCustomKeyboard } from './custom_keyboard';
+import { ErrorFirstGameState, FirstGameBloc, ProcessFirstGameState, ResultFirstGameState } from './first_game_bloc';
+import { cloudFor, FirstGameClouds } from './first_game_clouds';
+import { getBgColorFromStatus } from './game_colors';
+import { GameBoard } from './game_board';
+import { TALL_SCREEN } from './game_geometry';
+import { vibrateKey } from './key_vibration';
+import { wRowTargetWord } from './target_row';
+import { ChStatus } from '../dto/ch_status';
+
+const TAP_EVENTS: Record<number, string> = { 1: 'taptoclose_green', 2: 'taptoclose_orange', 3: 'taptoclose_boost' };
+
+function useScreenSize(): { width: number; height: number } {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => setSize(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+function TitleBlock(props: { row: number; suggested: readonly string[] }) {
+  const { row, suggested } = props;
+  const title = row === 0 || row === 3 || row === 5 ? (row === 0 ? 'enter_your_first_word' : 'try_another_word') : row === 1 ? 'try_another_word' : 'try_one_more_word';
+  const example = row === 0 ? suggested[0] : row === 1 ? suggested[1] : undefined;
+  const text = { color: '#fff', fontFamily: 'BalsamiqSans', fontWeight: 700, fontSize: 18, textAlign: 'center' } as const;
   return (
-    <div data-testid="first-game-page" style={{ background: '#121213', color: '#fff', minHeight: '100vh', fontFamily: 'BalsamiqSans', padding: 24 }}>
-      TEMBRO
+    <div data-testid="first-game-title" style={{ padding: '6px 16px', minHeight: 56 }}>
+      <div style={text}>{t(title)}</div>
+      {example !== undefined && (
+        <div style={text}>
+          {t('for_example') + ' '}
+          <span data-testid="first-game-example" style={{ color: getBgColorFromStatus(ChStatus.fullFound) }}>
+            {example}
+          </span>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The guided first game: the game screen with a script, ghost words, clouds and free boosters. */
+export function FirstGamePage() {
+  const [bloc] = useState(() => new FirstGameBloc());
+  const state = useBlocState(bloc);
+  const informer = useRef<InformerStatusHandle>(null);
+  const { width, height } = useScreenSize();
+  const route = useRoute();
+  const routeRef = useRef(route);
+  routeRef.current = route;
+  const left = useRef(false);
+
+  const goHome = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    pushPageRemoveUntil(<HomePage />);
+  }, []);
+
+  useBlocListener(bloc, (s) => {
+    if (s instanceof ErrorFirstGameState) {
+      informer.current?.showInformer(t('invalid_word_2'));
+    } else if (s instanceof ResultFirstGameState) {
+      if (left.current) return;
+      left.current = true;
+      metricaCustomEvent('first_game_completed');
+      pushPageReplace(
+        <ResultPage
+          isWin={s.isWin}
+          answer={s.answer}
+          steps={s.steps}
+          level={5}
+          chStatus={s.chStatus.map((row) => [...row])}
+          myWordList={[...s.myWordList]}
+          isFirstExp={true}
+          isFourthExp={false}
+        />,
+      );
+    }
+  });
+
+  const opened = useRef(false);
+  const mounted = useRef(false);
+  // started after the listener is attached; the holder lives as long as its screen
+  useEffect(() => {
+    mounted.current = true;
+    if (!opened.current) {
+      opened.current = true;
+      bloc.startGame();
+      metricaCustomEvent('first_game_started');
+    }
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) bloc.close();
+      });
+    };
+  }, [bloc]);
+
+  useBackHandler(() => {
+    goHome();
+    return false;
+  });
+
+  const onKey = useCallback(
+    (letter: string) => {
+      vibrateKey();
+      if (letter === DELETE_KEY) bloc.removeCh();
+      else bloc.inputCh(letter);
+    },
+    [bloc],
+  );
+
+  const onBooster = useCallback(
+    (n: BoosterNumber) => {
+      metricaCustomEvent('tap_booster_' + n);
+      if (n === 1) bloc.booster1();
+      else if (n === 2) bloc.booster2();
+      else bloc.booster3();
+    },
+    [bloc],
+  );
+
+  const step = state instanceof ProcessFirstGameState ? state.step : 0;
+
+  // A physical keyboard types too, except while a cloud waits for its closing tap.
+  useEffect(() => {
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.ctrlKey || e.metaKey || e.altKey || e.repeat) return;
+      const s = bloc.state;
+      if (!routeRef.current.isCurrent() || !(s instanceof ProcessFirstGameState)) return;
+      if (s.step !== 0) {
+        e.preventDefault();
+        metricaCustomEvent(TAP_EVENTS[s.step]);
+        bloc.closeCloud();
+        return;
+      }
+      if (e.key === 'Backspace') {
+        e.preventDefault();
+        bloc.removeCh();
+        return;
+      }
+      if (Array.from(e.key).length !== 1) return;
+      const typed = toLowerCaseHalv(e.key);
+      const key = bloc.keyboard.find((k) => k.letter !== DELETE_KEY && toLowerCaseHalv(k.letter) === typed);
+      if (!key) return;
+      e.preventDefault();
+      bloc.inputCh(key.letter);
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [bloc]);
+
+  if (!(state instanceof ProcessFirstGameState)) {
+    return (
+      <div data-testid="first-game-page" data-state="init" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#121213' }}>
+        <div style={{ width: 36, height: 36, border: '4px solid #555', borderTopColor: '#1EBB79', borderRadius: '50%' }} />
+      </div>
+    );
+  }
+
+  const s = state;
+  const tall = height >= TALL_SCREEN;
+  const showBoosters = s.numberWord > 2 && bloc.hintsIntroduced;
+  const flags = { booster1Available: s.booster1Available, booster2Available: s.booster2Available, booster3Available: s.booster3Available };
+  const iconBtn = { width: 48, height: 52, padding: 0, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
+  const appBar = (
+    <div style={{ height: 52, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: '#121213' }}>
+      <button type="button" data-testid="first-game-rules" aria-label="rules" style={iconBtn} onClick={() => showRuleDialog(() => {}, { isFromFirstExp: true })}>
+        <img src="/assets/images/dark/rules.png" alt="" width={32} height={32} />
+      </button>
+      <div style={{ flex: 1, textAlign: 'center', color: '#fff', fontFamily: 'BalsamiqSans', fontSize: 18, fontWeight: 700 }}>TEMBRO</div>
+      <button type="button" data-testid="first-game-close" aria-label="close" style={iconBtn} onClick={goHome}>
+        <img src="/assets/images/dark/close_shop.png" alt="" width={32} height={32} />
+      </button>
+    </div>
+  );
+  const ghostWords = [toLowerCaseHalv(bloc.suggestedWords[0] ?? ''), toLowerCaseHalv(bloc.suggestedWords[1] ?? '')];
+
+  return (
+    <div data-testid="first-game-page" data-state="process" data-step={step} data-row={s.numberWord} style={{ position: 'relative', height: '100%', width: '100%', background: '#121213', fontFamily: 'BalsamiqSans', overflow: 'hidden' }}>
+      <SingleScrollConstrainedHeight>
+        <InformerStatus ref={informer} appBar={appBar} />
+        <TitleBlock row={s.numberWord} suggested={bloc.suggestedWords} />
+        <div style={{ flex: 1 }} />
+        <div style={{ position: 'relative' }}>
+          <GameBoard
+            level={5}
+            numberWord={s.numberWord}
+            rowChecked={s.rowChecked}
+            chStatus={s.chStatus}
+            myWordList={s.myWordList}
+            isJourney={false}
+            screenWidth={width}
+            ghostWords={ghostWords}
+          />
+          <FirstGameClouds shown={cloudFor(s.numberWord, step, bloc.foundLetters)} screenWidth={width} />
+        </div>
+        <div style={{ flex: 1 }} />
+        {showBoosters && tall && (
+          <>
+            <BoosterRow flags={flags} onTap={onBooster} free />
+            <div style={{ height: 10 }} />
+          </>
+        )}
+        {wRowTargetWord({ answer: s.answer, level: 5, keyboard: s.keyboard, screenWidth: width })}
+        <div style={{ flex: 1 }} />
+        {wCustomKeyboard({ keyboard: s.keyboard, rowsKeyboard: s.rowsKeyboard, screenWidth: width, onKey })}
+        <div style={{ height: 20, flex: 'none' }} />
+      </SingleScrollConstrainedHeight>
+      {showBoosters && !tall && <BoosterColumn flags={flags} onTap={onBooster} screenHeight={height} free />}
+      {step !== 0 && (
+        <div
+          data-testid="first-game-tap-layer"
+          onClick={() => {
+            metricaCustomEvent(TAP_EVENTS[step]);
+            bloc.closeCloud();
+          }}
+          style={{ position: 'absolute', inset: 0, background: 'transparent', zIndex: 10 }}
+        />
+      )}
     </div>
   );
 }

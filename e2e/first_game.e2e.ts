@@ -1,0 +1,45 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { baseURL, launchBrowser, newDevice, screenshot, watchErrors } from './harness';
+
+async function typeOnKeys(page: Page, word: string) {
+  for (const ch of word) await page.getByTestId('key-' + ch).click();
+}
+
+describe('guided first game', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('a new English player follows the ghost word, closes the green cloud and finishes on the result screen', async () => {
+    const device = await newDevice(browser);
+    const page = await device.newPage();
+    const errors = watchErrors(page);
+    await page.goto(baseURL());
+    await page.getByTestId('rule-ok').click({ timeout: 20_000 });
+    await page.getByTestId('first-game-page').waitFor();
+    expect(await page.getByTestId('ghost-0-0').textContent()).toBe('C');
+
+    await typeOnKeys(page, 'CRANE');
+    await expect.poll(() => page.getByTestId('cloud-green').getAttribute('data-visible')).toBe('true');
+    expect(await page.getByTestId('tile-0-0').getAttribute('data-status')).toBe('fullFound');
+    await screenshot(page, 'first_game_green_cloud');
+
+    // the tap that closes a cloud types nothing, even on a key
+    await page.getByTestId('first-game-tap-layer').click({ position: { x: 30, y: 700 } });
+    await expect.poll(() => page.getByTestId('first-game-page').getAttribute('data-step')).toBe('0');
+    expect(await page.getByTestId('tile-1-0').getAttribute('data-letter')).toBe('');
+
+    await typeOnKeys(page, 'CLOUD');
+    const result = page.getByTestId('result-page');
+    await result.waitFor();
+    const args = JSON.parse((await result.getAttribute('data-args')) ?? '{}');
+    expect(args).toMatchObject({ isWin: true, answer: 'cloud', steps: 2, level: 5, isFirstExp: true, isFourthExp: false });
+    expect(errors).toEqual([]);
+    await device.close();
+  });
+});
