@@ -11,7 +11,7 @@ const LENGTHS: WordLength[] = [4, 5, 6];
 // A year of daily answers.
 const MIN_TASK_WORDS = 366;
 // Second lists the sources could not fill to the length of the first: the first keeps its year.
-const SHORT_SECOND_LISTS: Record<string, number> = { es_4: 237, pt_4: 175 };
+const SHORT_SECOND_LISTS: Record<string, number> = { es_4: 234, pt_4: 164 };
 
 // The guided first game's answer and both suggested words must be accepted guesses.
 const GUIDED_WORDS: Record<string, string[]> = {

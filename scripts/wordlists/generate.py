@@ -213,6 +213,10 @@ def is_base_form_it(form: str, form_stems: set[str], forms: set[str]) -> bool:
         return False
     if form.endswith('i') and any(form[:-1] + end in forms for end in ('o', 'e', 'a')):
         return False
+    # Participles: "pagato" (pagare), "potuto" (potere), "uscito" (uscire).
+    for part, inf in (('at', 'are'), ('ut', 'ere'), ('it', 'ire')):
+        if form[-3:-1] == part and form[-1] in 'oa' and form[:-3] + inf in forms:
+            return False
     return not (form.endswith(('che', 'ghe')) and form[:-2] + 'a' in forms)
 
 
@@ -220,21 +224,35 @@ TR_VERB_SUFFIXES = ('ıp', 'ip', 'up', 'üp', 'yıp', 'yip', 'yup', 'yüp', 'an'
                     'ar', 'er', 'ır', 'ir', 'ur', 'ür', 'dı', 'di', 'du', 'dü', 'tı', 'ti', 'tu', 'tü',
                     'dık', 'dik', 'duk', 'dük', 'tık', 'tik', 'tuk', 'tük', 'mış', 'miş', 'muş', 'müş',
                     'ış', 'iş', 'uş', 'üş', 'yor', 'ıyor', 'iyor', 'uyor', 'üyor', 'in', 'ın', 'un', 'ün',
-                    'sın', 'sin', 'sun', 'sün', 'dım', 'dim', 'dum', 'düm', 'se', 'sa', 'eme', 'ama')
+                    'sın', 'sin', 'sun', 'sün', 'dım', 'dim', 'dum', 'düm', 'se', 'sa', 'eme', 'ama',
+                    'acak', 'ecek', 'arım', 'erim', 'ırım', 'irim', 'urum', 'ürüm')
+TR_CASE_ENDINGS = ('yı', 'yi', 'yu', 'yü', 'ya', 'ye', 'nı', 'ni', 'nu', 'nü', 'ı', 'i', 'u', 'ü', 'a', 'e',
+                   'da', 'de', 'ta', 'te', 'dan', 'den', 'tan', 'ten', 'ın', 'in', 'un', 'ün', 'nın', 'nin',
+                   'nun', 'nün', 'ım', 'im', 'um', 'üm', 'lar', 'ler', 'sı', 'si', 'su', 'sü')
+# Endings soften a final consonant: "kağıt" gives "kağıdı", "yemek" gives "yemeğe".
+TR_SOFTENED = {'ğ': 'k', 'd': 't', 'b': 'p', 'c': 'ç'}
 
 
 def tr_verb_stems(roots: set[str]) -> set[str]:
     return {r[:-3] for r in roots if r.endswith(('mak', 'mek')) and len(r) > 4}
 
 
-def is_base_form_tr(form: str, form_stems: set[str], verbs: set[str]) -> bool:
+def is_base_form_tr(form: str, form_stems: set[str], verbs: set[str], frequent: set[str]) -> bool:
     """Turkish answers are nouns, adjectives and infinitives: bare verb stems ("otur") and the
     forms built on them ("gelip", "giden", "olmuş") are left out."""
     if not is_base_form(form, form_stems):
         return False
     if form in verbs:
         return False
-    return not any(form.endswith(suf) and form[:-len(suf)] in verbs for suf in TR_VERB_SUFFIXES)
+    if any(form.endswith(suf) and form[:-len(suf)] in verbs for suf in TR_VERB_SUFFIXES):
+        return False
+    # A case or possessive ending on a frequent word of four or more letters ("kemiği", "çoğunu").
+    for end in TR_CASE_ENDINGS:
+        rest = form[:-len(end)]
+        if form.endswith(end) and len(rest) >= 4:
+            if rest in frequent or rest[:-1] + TR_SOFTENED.get(rest[-1], rest[-1]) in frequent:
+                return False
+    return True
 
 
 def shares_start(word: str, root: str) -> bool:
@@ -290,7 +308,7 @@ def lemmas_by_frequency(lang: str, forms: set[str]) -> list[str]:
             elif lang == 'it':
                 base = is_base_form_it(o, all_stems.get(o, set()), forms)
             elif lang == 'tr':
-                base = is_base_form_tr(o, all_stems.get(o, set()), verbs)
+                base = is_base_form_tr(o, all_stems.get(o, set()), verbs, frequent)
             else:
                 base = is_base_form(o, all_stems.get(o, set()))
             if base:
