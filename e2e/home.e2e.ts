@@ -47,7 +47,7 @@ describe('home screen', () => {
     await page.waitForTimeout(900);
     await page.getByTestId('rule-ok').click();
     await page.getByTestId('day-bonus-dialog').waitFor();
-    expect(await page.getByTestId('rule-dialog').count()).toBe(0);
+    await page.getByTestId('rule-dialog').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await device.close();
   });
