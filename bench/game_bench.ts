@@ -5,10 +5,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { execFileSync } from 'node:child_process';
 import { build, preview } from 'vite';
-import { chromium } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { buildKeyboard, markRow, updateKeyMarks, type CaseFn } from '../src/game/marking';
 
 const ROOT = path.resolve(import.meta.dirname ?? '.', '..');
@@ -19,6 +18,8 @@ const THROTTLE = 4;
 export interface GameBenchResult {
   pressToFrameMedianMs: number | null;
   pressToFrameP95Ms: number | null;
+  /** The same press on a bare page with one button: this machine's floor. */
+  bareMedianMs?: number;
   rowsPerSecond: number;
   note?: string;
 }
@@ -62,12 +63,62 @@ function chromiumPath(): string {
   throw new Error('chromium is not on PATH');
 }
 
+/** Presses the given keys in turn and measures each press up to the end of its frame. */
+async function measurePresses(context: BrowserContext, page: Page, cycle: string[]): Promise<{ median: number; p95: number }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __lat: number[] };
+    w.__lat = [];
+    document.addEventListener(
+      'click',
+      (e) => {
+        const t0 = e.timeStamp;
+        // the frame after the press: its animation callback, then the task after its paint
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => w.__lat.push(performance.now() - t0);
+          ch.port2.postMessage(0);
+        });
+      },
+      true,
+    );
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const centres = new Map<string, { x: number; y: number }>();
+  for (const id of new Set(cycle)) {
+    const box = await page.getByTestId(id).boundingBox();
+    if (!box) throw new Error(id + ' is not on screen');
+    centres.set(id, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+  // presses go straight to the browser's input, without the test driver's checks in the page,
+  // and each waits until its frame has been measured
+  for (let i = 0; i < PRESSES; i++) {
+    const { x, y } = centres.get(cycle[i % cycle.length])!;
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
+    const deadline = Date.now() + 10_000;
+    while ((await page.evaluate(() => (window as unknown as { __lat: number[] }).__lat.length)) <= i) {
+      if (Date.now() > deadline) throw new Error(`press ${i} (${cycle[i % cycle.length]}) drew no frame`);
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  }
+  const lat = await page.evaluate(() => (window as unknown as { __lat: number[] }).__lat);
+  return { median: percentile(lat, 0.5), p95: percentile(lat, 0.95) };
+}
+
 /** Builds the app into a folder of its own, serves it, and presses keys on a word-link game. */
-export async function pressToFrame(): Promise<{ median: number; p95: number }> {
+export async function pressToFrame(): Promise<{ median: number; p95: number; floorMedian: number }> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quarlo-bench-'));
   const outDir = path.join(work, 'dist');
   process.env.QUARLO_CLOUD_DIR = path.join(work, 'cloud');
-  await build({ root: ROOT, build: { outDir, emptyOutDir: true }, logLevel: 'warn' });
+  // the module runner that loads this file leaves NODE_ENV at development, which would bundle React's development build
+  const env = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ root: ROOT, mode: 'production', build: { outDir, emptyOutDir: true }, logLevel: 'warn' });
+  } finally {
+    process.env.NODE_ENV = env;
+  }
   const server = await preview({ root: ROOT, build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('preview server has no port');
@@ -77,33 +128,13 @@ export async function pressToFrame(): Promise<{ median: number; p95: number }> {
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${address.port}/invite?type=word&word=clean&id=bench&locale=en`);
     await page.locator('[data-testid="game-page"][data-state="process"]').waitFor({ timeout: 60_000 });
-    await page.evaluate(() => {
-      const w = window as unknown as { __lat: number[] };
-      w.__lat = [];
-      document.addEventListener(
-        'click',
-        (e) => {
-          const t0 = e.timeStamp;
-          // the frame after the press: its animation callback, then the task after its paint
-          requestAnimationFrame(() => {
-            const ch = new MessageChannel();
-            ch.port1.onmessage = () => w.__lat.push(performance.now() - t0);
-            ch.port2.postMessage(0);
-          });
-        },
-        true,
-      );
-    });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    // four letters then four deletions, so the row never completes and every press redraws the board
-    const cycle = ['key-Q', 'key-W', 'key-R', 'key-T', 'key-delete', 'key-delete', 'key-delete', 'key-delete'];
-    for (let i = 0; i < PRESSES; i++) {
-      await page.getByTestId(cycle[i % cycle.length]).click();
-      await page.waitForFunction((n) => (window as unknown as { __lat: number[] }).__lat.length >= n, i + 1);
-    }
-    const lat = await page.evaluate(() => (window as unknown as { __lat: number[] }).__lat);
-    return { median: percentile(lat, 0.5), p95: percentile(lat, 0.95) };
+    // the page's own clock: this function runs in the page, so it must name no import of this file
+    const game = await measurePresses(context, page, ['key-Q', 'key-W', 'key-R', 'key-T', 'key-delete', 'key-delete', 'key-delete', 'key-delete']);
+    // the same presses on a bare page with one button, so the figure can be set beside this machine's floor
+    const bare = await context.newPage();
+    await bare.setContent('<button data-testid="b" style="width:100px;height:50px">0</button><script>document.querySelector("button").onclick=(e)=>{e.target.textContent=String(Number(e.target.textContent)+1)}</script>');
+    const floor = await measurePresses(context, bare, ['b']);
+    return { ...game, floorMedian: floor.median };
   } finally {
     await browser.close();
     await server.close();
@@ -114,8 +145,8 @@ export async function pressToFrame(): Promise<{ median: number; p95: number }> {
 export async function gameBench(): Promise<GameBenchResult> {
   const rowsPerSecond = markingRowsPerSecond();
   try {
-    const { median, p95 } = await pressToFrame();
-    return { pressToFrameMedianMs: median, pressToFrameP95Ms: p95, rowsPerSecond };
+    const { median, p95, floorMedian } = await pressToFrame();
+    return { pressToFrameMedianMs: median, pressToFrameP95Ms: p95, bareMedianMs: floorMedian, rowsPerSecond };
   } catch (e) {
     return { pressToFrameMedianMs: null, pressToFrameP95Ms: null, rowsPerSecond, note: 'browser part failed: ' + (e instanceof Error ? e.message : String(e)) };
   }
@@ -124,7 +155,7 @@ export async function gameBench(): Promise<GameBenchResult> {
 export async function printGameBench(): Promise<GameBenchResult> {
   const r = await gameBench();
   const ms = (v: number | null) => (v === null ? 'n/a' : v.toFixed(1) + ' ms');
-  console.log(`game: key press to next frame, ${THROTTLE}x CPU throttling, ${PRESSES} presses: median ${ms(r.pressToFrameMedianMs)}, p95 ${ms(r.pressToFrameP95Ms)} (one frame: ${FRAME_MS.toFixed(1)} ms)`);
+  console.log(`game: key press to next frame, ${THROTTLE}x CPU throttling, ${PRESSES} presses: median ${ms(r.pressToFrameMedianMs)}, p95 ${ms(r.pressToFrameP95Ms)} (one frame: ${FRAME_MS.toFixed(1)} ms; a bare one-button page: ${ms(r.bareMedianMs ?? null)})`);
   console.log(`game: marking + key update of a 6-letter row: ${Math.round(r.rowsPerSecond).toLocaleString('en')} rows/s (one row per frame needs 60/s)`);
   if (r.note) console.log('game: ' + r.note);
   return r;

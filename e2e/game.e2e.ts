@@ -32,7 +32,15 @@ async function openWordLink(page: Page, lang: Lang, word: string): Promise<void>
 }
 
 async function typeByKeys(page: Page, lang: Lang, word: string): Promise<void> {
-  for (const ch of [...word]) await page.getByTestId('key-' + keyOf(ch, lang)).click();
+  for (const ch of [...word]) {
+    try {
+      await page.getByTestId('key-' + keyOf(ch, lang)).click({ timeout: 8000 });
+    } catch (e) {
+      await screenshot(page, 'fail_' + lang + '_' + word);
+      const ids = await page.evaluate(() => [...document.querySelectorAll('[data-testid]')].map((x) => x.getAttribute('data-testid')).filter((x) => !/^(key|tile|target|board)/.test(x ?? '')).join(' '));
+      throw new Error('key ' + ch + ' of ' + word + ' not clickable; on screen: ' + ids, { cause: e });
+    }
+  }
 }
 
 async function resultArgs(page: Page): Promise<Record<string, unknown>> {
@@ -42,7 +50,7 @@ async function resultArgs(page: Page): Promise<Record<string, unknown>> {
 }
 
 async function tileStatuses(page: Page, row: number): Promise<string[]> {
-  return page.locator(`[data-testid^="tile-${row}-"]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-status') ?? ''));
+  return page.locator(`[data-testid^="tile-${row}-"]`).evaluateAll((els) => els.map((e) => (e.getAttribute('data-status') ?? '') + (e.getAttribute('data-letter') ? '' : '?')));
 }
 
 describe('a word-link game', () => {
@@ -95,10 +103,13 @@ describe('a word-link game', () => {
     for (let row = 0; row < 6; row++) {
       const w = missWord('en', answer, typed);
       typed.push(w);
-      await page.keyboard.type(w);
       if (row === 0) {
+        // a deletion before the row is full
+        await page.keyboard.type(w.slice(0, 4));
         await page.keyboard.press('Backspace');
-        await page.keyboard.type(w.slice(-1));
+        await page.keyboard.type(w.slice(3));
+      } else {
+        await page.keyboard.type(w);
       }
     }
     const args = await resultArgs(page);

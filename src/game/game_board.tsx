@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { ChStatus } from '../dto/ch_status';
 import { toUpperCaseHalv } from '../tools/utils';
 import { BLOCK_PICTURES, CURRENT_ROW_BACKING, DISABLE_BLOCK, DISABLE_BLOCK_JOURNEY, ENABLE_BLOCK, PENDING_LETTER } from './game_colors';
@@ -16,7 +17,8 @@ interface BoardProps {
   ghostWords?: readonly string[];
 }
 
-function CharacterBlock(props: { row: number; place: number; letter: string; status: ChStatus; checked: boolean; current: boolean; reached: boolean; isJourney: boolean; side: number; ghost?: string }) {
+// memoised: a key press changes one tile, so the other 35 keep their rendering
+const CharacterBlock = memo(function CharacterBlock(props: { row: number; place: number; letter: string; status: ChStatus; checked: boolean; current: boolean; reached: boolean; isJourney: boolean; side: number; ghost?: string }) {
   const { row, place, letter, status, checked, current, reached, isJourney, side, ghost } = props;
   const picture = checked ? BLOCK_PICTURES[status] : current || reached ? ENABLE_BLOCK : isJourney ? DISABLE_BLOCK_JOURNEY : DISABLE_BLOCK;
   return (
@@ -54,7 +56,7 @@ function CharacterBlock(props: { row: number; place: number; letter: string; sta
       )}
     </div>
   );
-}
+});
 
 /** One board row of N tiles. */
 export function wRowWord(props: BoardProps & { row: number }) {

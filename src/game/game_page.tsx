@@ -69,6 +69,8 @@ export function GamePage(request: GameRequest) {
   const [isLoading, setIsLoading] = useState(false);
   const { width, height } = useScreenSize();
   const route = useRoute();
+  const routeRef = useRef(route);
+  routeRef.current = route;
   const state = useBlocState(gameBloc);
   const opened = useRef(false);
   const mounted = useRef(false);
@@ -123,7 +125,7 @@ export function GamePage(request: GameRequest) {
   useEffect(() => {
     const onKeyDown = (e: KeyboardEvent) => {
       if (e.ctrlKey || e.metaKey || e.altKey || e.repeat) return;
-      if (!route.isCurrent() || !(gameBloc.state instanceof ProcessGameState)) return;
+      if (!routeRef.current.isCurrent() || !(gameBloc.state instanceof ProcessGameState)) return;
       if (e.key === 'Backspace') {
         e.preventDefault();
         void gameBloc.removeCh();
@@ -138,7 +140,7 @@ export function GamePage(request: GameRequest) {
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
-  }, [gameBloc, route]);
+  }, [gameBloc]);
 
   useBackHandler(() => {
     // the shop drawn in place of the game handles back itself

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ChStatus } from '../dto/ch_status';
 import { fallbackKey, type KeyboardMap } from '../dto/keyboard_map';
 import { toLowerCaseHalv, toUpperCaseHalv } from '../tools/utils';
@@ -11,7 +12,7 @@ export function targetKey(keyboard: readonly KeyboardMap[], letter: string): Key
   return keyboard.find((k) => toLowerCaseHalv(k.letter) === wanted) ?? fallbackKey();
 }
 
-function CharacterTargetBlock(props: { place: number; letter: string; shown: boolean; side: number }) {
+const CharacterTargetBlock = memo(function CharacterTargetBlock(props: { place: number; letter: string; shown: boolean; side: number }) {
   const { place, letter, shown, side } = props;
   return (
     <div
@@ -36,7 +37,7 @@ function CharacterTargetBlock(props: { place: number; letter: string; shown: boo
       {shown ? toUpperCaseHalv(letter) : ''}
     </div>
   );
-}
+});
 
 /** The answer's letters, each shown once its key is marked fullFound. */
 export function wRowTargetWord(props: { answer: string; level: number; keyboard: readonly KeyboardMap[]; screenWidth: number }) {
