@@ -41,10 +41,10 @@ export function isWellFormedId(id: string | undefined): id is string {
 /** A link's word as the game plays it: lower case, 4 to 6 letters, every one on the language's keyboard. */
 export function linkWord(raw: string | undefined, language: string): string | null {
   if (raw === undefined) return null;
-  const word = toLowerCaseHalv(raw.trim());
+  const word = toLowerCaseHalv(raw.trim(), language);
   const length = Array.from(word).length;
   if (length < 4 || length > 6) return null;
-  if (!isTypable(word, language, toUpperCaseHalv)) return null;
+  if (!isTypable(word, language, (c) => toUpperCaseHalv(c, language))) return null;
   return word;
 }
 
