@@ -1,0 +1,160 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { updateCoin } from '../firestore/device_users';
+import { LottieView, type LottieViewHandle } from '../home_blocks/lottie_view';
+import { devLog } from '../tools/log';
+import { metricaCustomEvent } from '../tools/metrica';
+import { navigatorKey, useBackHandler, useRoute } from '../tools/navigation';
+import { Prefs } from '../tools/prefs';
+import { t } from '../tools/translations';
+import { bare, IMG, MEDAL_KEYFRAMES, Mascot, pictureFill, Spinner } from './coin_dialog_style';
+import { CounterAnimation, type CounterAnimationHandle } from './counter_animation';
+import { easeOut } from './curves';
+import { DIALOG_WAIT_LIMIT, RewardWait } from './reward_wait';
+
+export const COUNTER_REPLAY_MS = 600;
+export const CLOSE_AFTER_PAYMENT_MS = 2000;
+const MEDAL_DELAY_MS = 150;
+
+/** What tells the doubled-coins and the claim dialogs apart. */
+export interface CoinOfferTwin {
+  testId: string;
+  amount: number;
+  medal: string;
+  events: { opened(): void; collectTap(): void; network(): void; noThanks(): void };
+  /** The claim dialog's way of closing: the shop's callback; without it the dialog pops its route. */
+  onBackPressed?: () => void;
+}
+
+/**
+ * The layout, collect flow and video wait the two coin dialogs share. Pays at most once; every
+ * close, timed or not, happens once and only while the dialog is still on the stack.
+ */
+export function CoinOfferDialog(props: { twin: CoinOfferTwin }) {
+  const { twin } = props;
+  const route = useRoute();
+  const latest = useRef(twin);
+  latest.current = twin;
+  const [isLoadingReward, setIsLoadingReward] = useState(false);
+  const isCollectEnabled = useRef(true);
+  const closed = useRef(false);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const counterKey = useRef<CounterAnimationHandle>(null);
+  const coins = useRef<LottieViewHandle>(null);
+  const [wait] = useState(
+    () =>
+      new RewardWait(DIALOG_WAIT_LIMIT, {
+        swapIsLoadingReward: () => setIsLoadingReward(wait.isOverlayOn),
+        doRewarded: () => claimWCoins(),
+      }),
+  );
+
+  const isOpen = () => !closed.current && navigatorKey.current.contains(route.routeId);
+
+  const closeDialog = () => {
+    if (!isOpen()) return;
+    closed.current = true;
+    const onBackPressed = latest.current.onBackPressed;
+    if (onBackPressed) {
+      try {
+        onBackPressed();
+      } catch (e) {
+        devLog('catch widget.onBackPressed() ' + String(e));
+      }
+    }
+    // a host that closed the top route itself has already taken this dialog away
+    route.close();
+  };
+
+  const later = (ms: number, step: () => void) => {
+    timers.current.push(setTimeout(() => isOpen() && step(), ms));
+  };
+
+  function claimWCoins() {
+    if (!isCollectEnabled.current) return;
+    isCollectEnabled.current = false;
+    void updateCoin(true, latest.current.amount);
+    wait.overlayOff();
+    coins.current?.play();
+    metricaCustomEvent('get_claim_reward_popup');
+    later(COUNTER_REPLAY_MS, () => counterKey.current?.replay());
+    later(CLOSE_AFTER_PAYMENT_MS, closeDialog);
+  }
+
+  const collect = () => {
+    if (!isCollectEnabled.current) return;
+    latest.current.events.collectTap();
+    void wait.requestVideo(() => latest.current.events.network());
+  };
+
+  useEffect(() => {
+    latest.current.events.opened();
+    const pending = timers.current;
+    return () => {
+      for (const x of pending) clearTimeout(x);
+      wait.dispose();
+    };
+  }, [wait]);
+
+  useBackHandler(() => {
+    if (wait.isOverlayOn) wait.cancelWait();
+    else closeDialog();
+    return false;
+  });
+
+  const layer: CSSProperties = { position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: 'BalsamiqSans', color: '#fff' };
+  if (isLoadingReward) {
+    return (
+      <div data-testid={twin.testId} data-loading="true" style={{ ...layer, background: 'rgba(0,0,0,0.5)' }} onClick={closeDialog}>
+        <Spinner />
+      </div>
+    );
+  }
+  const button: CSSProperties = { ...bare, ...pictureFill('btn_restart.png'), position: 'absolute', left: 70, right: 70, height: 50, fontSize: 18, fontWeight: 700 };
+  return (
+    <div data-testid={twin.testId} data-loading="false" style={layer} onClick={closeDialog}>
+      <style>{MEDAL_KEYFRAMES}</style>
+      <div style={{ position: 'relative', width: '100%', height: 491 }}>
+        <div style={{ position: 'absolute', top: 42, left: 35, right: 35, height: 449, ...pictureFill('shop_bg.png') }} />
+        <div style={{ position: 'absolute', top: 71, left: 8, right: 8, height: 64, ...pictureFill('top_day_bonus.png'), textAlign: 'center' }}>
+          <div style={{ marginTop: 12, fontSize: 20, fontWeight: 700 }}>{t('get_more_coins')}</div>
+        </div>
+        <Mascot style={{ position: 'absolute', top: 0, left: 'calc(50% - 32.5px)' }} />
+        <div style={{ position: 'absolute', top: 49, left: 'calc(50% - 62px)', width: 124, height: 31, ...pictureFill('check_coins2.png'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CounterAnimation ref={counterKey} testId={twin.testId + '-coins'} begin={Prefs.getPrecoins()} end={Prefs.getCoins()} curve={easeOut} textStyle={{ fontFamily: 'BalsamiqSans', fontSize: 18, fontWeight: 700, color: '#fff' }} />
+        </div>
+        <div style={{ position: 'absolute', top: 127, left: 'calc(50% - 100px)', width: 200, height: 180, animation: `medal-grow 2s linear ${MEDAL_DELAY_MS}ms both` }}>
+          <img src={`${IMG}more_coins.png`} alt="" draggable={false} style={{ position: 'absolute', top: 0, right: 0, height: 174 }} />
+          <img data-testid={twin.testId + '-medal'} src={`${IMG}${twin.medal}`} alt="" draggable={false} style={{ position: 'absolute', bottom: 0, left: 0, height: 100 }} />
+        </div>
+        <LottieView src={`${IMG}sparcles.json`} repeat="pingpong" autoplay style={{ position: 'absolute', top: 107, left: 60, right: 60, height: 200 }} />
+        <div style={{ position: 'absolute', bottom: 145, left: 70, right: 70, textAlign: 'center', fontSize: 16 }}>{t('watch_video_more_wcoins')}</div>
+        <button
+          data-testid={twin.testId + '-no-thanks'}
+          style={{ ...button, bottom: 90 }}
+          onClick={(e) => {
+            e.stopPropagation();
+            latest.current.events.noThanks();
+            closeDialog();
+          }}
+        >
+          {t('no_thanks')}
+        </button>
+        <button
+          data-testid={twin.testId + '-collect'}
+          style={{ ...button, bottom: 35 }}
+          onClick={(e) => {
+            e.stopPropagation();
+            collect();
+          }}
+        >
+          {t('collect')}
+          <span data-testid={twin.testId + '-flag'} style={{ position: 'absolute', top: -20, right: -14, width: 95, height: 33, ...pictureFill('flanner.png'), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 3, fontSize: 15 }}>
+            {'+' + twin.amount}
+            <img src={`${IMG}small_coin.png`} width={15} alt="" draggable={false} />
+          </span>
+        </button>
+        <LottieView handle={coins} src="/assets/images/coins.json" repeat="once" autoplay={false} style={{ position: 'absolute', bottom: 0, left: 0, right: 0, height: 420, pointerEvents: 'none' }} />
+      </div>
+    </div>
+  );
+}
