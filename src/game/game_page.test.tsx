@@ -100,6 +100,17 @@ describe('game screen', () => {
     expect(screen.getByTestId('tile-0-1').getAttribute('data-letter')).toBe('r');
   });
 
+  it('shows no boosters and no target row while boosters are off, and an endless game has no home button', async () => {
+    await gameDevice({ task5: ['apple'], check5: CHECK5 }, { is_booster: false });
+    await openGame(gameRequest({ level: 5 }));
+    expect(screen.getByTestId('game-title').textContent).toBe('TEMBRO');
+    expect(screen.queryByTestId('game-home')).toBeNull();
+    expect(screen.queryByTestId('booster-row')).toBeNull();
+    expect(screen.queryByTestId('booster-column')).toBeNull();
+    expect(screen.queryByTestId('target-row')).toBeNull();
+    expect(screen.getByTestId('game-keyboard')).toBeTruthy();
+  });
+
   it('types from a physical keyboard', async () => {
     await gameDevice({ task5: ['apple'], check5: CHECK5 });
     await openGame(gameRequest({ level: 5 }));
