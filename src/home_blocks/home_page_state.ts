@@ -35,7 +35,8 @@ export interface HomeAnimationHandle {
 export interface HomeOpeners {
   showRuleDialog(onClose: () => void): void;
   showRateDialog(): void;
-  dayBonusDialog(onCollected: () => void): void;
+  /** The dialog may ask for the replay without the congratulations (it shows its own). */
+  dayBonusDialog(onCollected: (options?: { withCongrats?: boolean }) => void): void;
   showDialogQuiz(): void;
   retrieveDeeplinks(): void;
   getAppFirstInstallTime(): Promise<number | null>;
@@ -87,7 +88,7 @@ export class HomePageState extends Bloc<HomeFlags> {
     if (rate.open) o.showRateDialog();
 
     if (!Prefs.isCollectDayBonus() && !Prefs.isFirst()) {
-      o.dayBonusDialog(() => this.updateStateHomeAfterDailyBonus());
+      o.dayBonusDialog((options) => this.updateStateHomeAfterDailyBonus(options));
     }
 
     setTimeout(() => {
@@ -118,7 +119,7 @@ export class HomePageState extends Bloc<HomeFlags> {
     closeTopDialog();
     if (!Prefs.isCollectDayBonus() && !Prefs.isFirst()) {
       metricaCustomEvent('show_reward_daily');
-      this.openers.dayBonusDialog(() => this.updateStateHomeAfterDailyBonus());
+      this.openers.dayBonusDialog((options) => this.updateStateHomeAfterDailyBonus(options));
     }
   }
 
