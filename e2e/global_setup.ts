@@ -20,7 +20,14 @@ export default async function setup(project: TestProject) {
   process.env.QUARLO_CLOUD_DIR = path.join(work, 'cloud');
   // Browser tests may ask for faults and call a few operations (src/tools/test_hooks.ts); production builds never can.
   process.env.VITE_TEST_HOOKS = '1';
-  await build({ build: { outDir, emptyOutDir: true }, logLevel: 'warn' });
+  // The runner sets NODE_ENV=test, which would give React's development build: test what ships.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ build: { outDir, emptyOutDir: true }, logLevel: 'warn' });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const server = await preview({ build: { outDir }, preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'warn' });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('preview server has no port');
