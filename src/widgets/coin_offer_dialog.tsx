@@ -87,12 +87,14 @@ export function CoinOfferDialog(props: { twin: CoinOfferTwin }) {
   };
 
   useEffect(() => {
-    latest.current.events.opened();
+    // the navigator draws a closing dialog once more while it fades out: that drawing is no opening
+    if (navigatorKey.current.contains(route.routeId)) latest.current.events.opened();
     const pending = timers.current;
     return () => {
       for (const x of pending) clearTimeout(x);
       wait.dispose();
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [wait]);
 
   useBackHandler(() => {
