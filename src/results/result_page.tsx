@@ -2,6 +2,7 @@ import type { ChStatus } from '../dto/ch_status';
 import { HomePage } from '../home_page';
 import { pushPageRemoveUntil } from '../tools/navigation';
 import { PlaceholderPage } from '../widgets/placeholder_page';
+import { wWriteToDevelopers } from '../widgets/w_write_to_developers';
 
 export interface ResultPageProps {
   isWin: boolean;
@@ -22,6 +23,8 @@ export function ResultPage(props: ResultPageProps) {
       testId="result-page"
       args={{ isWin, answer, steps, level, chStatus, myWordList, isFirstExp, isFourthExp }}
       onBack={() => pushPageRemoveUntil(<HomePage />)}
-    />
+    >
+      {wWriteToDevelopers()}
+    </PlaceholderPage>
   );
 }

@@ -1,5 +1,6 @@
 import { HomePage } from '../../home_page';
 import { pushPageRemoveUntil } from '../../tools/navigation';
+import { LobbyProfileButton } from '../lobby_profile_button';
 import { PlaceholderPage } from '../../widgets/placeholder_page';
 
 export interface ArenaPageProps {
@@ -29,5 +30,7 @@ export function ArenaPage(props: ArenaPageProps) {
     botAvatar: props.botAvatar ?? '',
     botScore: props.botScore ?? 0,
   };
-  return <PlaceholderPage testId="arena-page" args={args} onBack={() => pushPageRemoveUntil(<HomePage />)} />;
+  return <PlaceholderPage testId="arena-page" args={args} onBack={() => pushPageRemoveUntil(<HomePage />)}>
+      <LobbyProfileButton />
+    </PlaceholderPage>;
 }

@@ -1,0 +1,43 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { baseURL, launchBrowser, newDevice, screenshot, watchErrors } from './harness';
+
+describe('reports and the profile from the screens that open them', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('a result screen files a report, and the lobby opens the profile', async () => {
+    const device = await newDevice(browser, { locale: 'de-DE' });
+    const page = await device.newPage();
+    const errors = watchErrors(page);
+    await page.goto(`${baseURL()}/invite?type=word&word=stuhl&id=e2e-sender&locale=de`);
+    await page.locator('[data-testid="game-page"][data-state="process"]').waitFor({ timeout: 30_000 });
+    await page.keyboard.type('stuhl', { delay: 30 });
+    await page.getByTestId('result-page').waitFor();
+
+    await page.getByTestId('write-to-developers').click();
+    await page.getByTestId('report-description').fill('Wort fehlt: Quark');
+    await screenshot(page, 'report_dialog');
+    await page.getByTestId('report-send').click();
+    await expect.poll(() => page.getByTestId('report-dialog').count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => page.getByTestId('toast').textContent()).toContain('✅');
+
+    await page.getByTestId('placeholder-back').click();
+    await page.getByTestId('home-page').waitFor();
+    // the start chain may put the rules or the day bonus over home first
+    for (let i = 0; i < 4 && (await page.locator('[data-route-kind="dialog"]').count()) > 0; i++) {
+      await page.goBack().catch(() => {});
+      await page.waitForTimeout(600);
+    }
+    await page.getByTestId('home-slot-4').click();
+    await page.getByTestId('lobby-profile').click();
+    await page.getByTestId('profile-page').waitFor();
+    expect(errors).toEqual([]);
+    await device.close();
+  });
+});

@@ -1,0 +1,16 @@
+import { ProfilePage } from '../profile_page';
+import { pushPage } from '../tools/navigation';
+import { t } from '../tools/translations';
+
+/** The lobbies open the profile, where the nickname and avatar shown to opponents are set. */
+export function LobbyProfileButton() {
+  return (
+    <button
+      data-testid="lobby-profile"
+      onClick={() => pushPage(<ProfilePage onClose={() => {}} />)}
+      style={{ margin: '8px 16px', height: 44, borderRadius: 12, border: 'none', background: '#2a2b30', color: '#fff', fontFamily: 'BalsamiqSans', fontSize: 16, cursor: 'pointer' }}
+    >
+      {t('profile')}
+    </button>
+  );
+}
