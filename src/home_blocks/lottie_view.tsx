@@ -1,6 +1,7 @@
 import type { LottieHandle } from 'lottie-react';
 import { Component, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { devLog } from '../tools/log';
+import { useRouteCovered } from '../tools/navigation';
 
 type LottieModule = typeof import('./lottie_light');
 
@@ -65,6 +66,14 @@ export function LottieView(props: {
       live = false;
     };
   }, []);
+
+  // An endless animation under a covering page only keeps the main thread busy.
+  const covered = useRouteCovered();
+  useEffect(() => {
+    if (repeat === 'once' || !lottie.current) return;
+    if (covered) lottie.current.pause();
+    else if (props.autoplay) lottie.current.play();
+  }, [covered, repeat, props.autoplay, mod]);
 
   useImperativeHandle(props.handle, () => ({
     play() {

@@ -195,6 +195,13 @@ export function showDialog<T = unknown>(dialog: ReactElement, options: { barrier
 /** The route a component is drawn in; provided by the navigator view. */
 export const RouteContext = createContext<Route | null>(null);
 
+/** True while a page above covers the route: endless animations pause then. */
+export const RouteCoveredContext = createContext(false);
+
+export function useRouteCovered(): boolean {
+  return useContext(RouteCoveredContext);
+}
+
 export interface RouteHandle {
   routeId: number;
   isCurrent(): boolean;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { binding } from '../platform/binding';
 import { devLog } from '../tools/log';
-import { RouteContext, type Navigator, type Route, type RouteKind } from '../tools/navigation';
+import { RouteContext, RouteCoveredContext, type Navigator, type Route, type RouteKind } from '../tools/navigation';
 import { ErrorBoundary } from './error_view';
 
 /** Transition lengths, the same both ways. */
@@ -176,7 +176,9 @@ function RouteLayer(props: {
   };
   const content = (
     <RouteContext.Provider value={route}>
-      <ErrorBoundary>{route.element}</ErrorBoundary>
+      <RouteCoveredContext.Provider value={props.covered}>
+        <ErrorBoundary>{route.element}</ErrorBoundary>
+      </RouteCoveredContext.Provider>
     </RouteContext.Provider>
   );
   if (route.kind !== 'dialog') {
