@@ -150,7 +150,7 @@ export function CoinOfferDialog(props: { twin: CoinOfferTwin }) {
           }}
         >
           {t('collect')}
-          <span data-testid={twin.testId + '-flag'} style={{ position: 'absolute', top: -20, right: -14, width: 95, height: 33, ...pictureFill('flanner.png'), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 3, fontSize: 15 }}>
+          <span data-testid={twin.testId + '-flag'} style={{ position: 'absolute', top: -15, right: -14, width: 95, height: 33, ...pictureFill('flanner.png'), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 3, fontSize: 15 }}>
             {'+' + twin.amount}
             <img src={`${IMG}small_coin.png`} width={15} alt="" draggable={false} />
           </span>

@@ -116,6 +116,26 @@ describe('shop: video offer', () => {
 });
 
 describe('shop: closing', () => {
+  it('a host that builds the shop only while it shows gets its overlay back off when it goes', async () => {
+    const kit = await setUpDialogs({ remote_more_coins: false });
+    const seen = { overlay: false };
+    function GameLikeHost() {
+      const [shop, setShop] = useState(true);
+      const [overlay, setOverlay] = useState(false);
+      seen.overlay = overlay;
+      return shop ? <ShopDialog source="need_more_gold" onBackPressed={() => setShop(false)} swapIsLoadingReward={() => setOverlay((v) => !v)} /> : <div data-testid="board" />;
+    }
+    act(() => void kit.nav.push(<GameLikeHost />));
+    await advance(300);
+    fireEvent.click(screen.getByTestId('shop-video'));
+    await advance();
+    expect(seen.overlay).toBe(true);
+    await pressBack(kit.nav);
+    await advance(400);
+    expect(screen.getByTestId('board')).toBeTruthy();
+    expect(seen.overlay).toBe(false);
+  });
+
   it('with "remote_more_coins" on, closing opens the claim dialog; closing that leaves the host as it was', async () => {
     const { nav, seen } = await openOverlayShop();
     fireEvent.click(screen.getByTestId('shop-close'));

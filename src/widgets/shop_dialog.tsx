@@ -107,6 +107,8 @@ export function ShopDialog(props: ShopDialogProps) {
     alive.current = true;
     return () => {
       alive.current = false;
+      // a host that builds the shop only while it shows would otherwise keep the overlay the shop turned on
+      wait.overlayOff();
       wait.dispose();
     };
   }, [wait]);
