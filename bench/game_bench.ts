@@ -5,10 +5,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { execFileSync } from 'node:child_process';
 import { build, preview } from 'vite';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { buildKeyboard, markRow, updateKeyMarks, type CaseFn } from '../src/game/marking';
+import { chromiumPath } from '../e2e/chromium_path';
 
 const ROOT = path.resolve(import.meta.dirname ?? '.', '..');
 const FRAME_MS = 1000 / 60;
@@ -50,18 +50,6 @@ export function markingRowsPerSecond(): number {
   return rounds / seconds;
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('chromium is not on PATH');
-}
 
 /** Presses the given keys in turn and measures each press up to the end of its frame. */
 async function measurePresses(context: BrowserContext, page: Page, cycle: string[]): Promise<{ median: number; p95: number }> {

@@ -6,25 +6,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { execFileSync } from 'node:child_process';
 import { build, preview, type PreviewServer } from 'vite';
 import { chromium, type Browser } from 'playwright-core';
+import { chromiumPath } from '../e2e/chromium_path';
 
 const ROOT = path.resolve(import.meta.dirname ?? '.', '..');
 const RUNS = 7;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('chromium is not on PATH');
-}
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);

@@ -21,19 +21,10 @@ import { TALL_SCREEN } from './game_geometry';
 import { vibrateKey } from './key_vibration';
 import { wRowTargetWord } from './target_row';
 import { ChStatus } from '../dto/ch_status';
+import { useScreenSize } from '../widgets/use_screen_size';
 
 const TAP_EVENTS: Record<number, string> = { 1: 'taptoclose_green', 2: 'taptoclose_orange', 3: 'taptoclose_boost' };
 
-function useScreenSize(): { width: number; height: number } {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
-}
 
 function TitleBlock(props: { row: number; suggested: readonly string[] }) {
   const { row, suggested } = props;

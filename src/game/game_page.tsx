@@ -21,17 +21,8 @@ import { gameMode, type GameRequest } from './game_request';
 import { endGameRouteToResult, leaveByBack, leaveByHome, leaveWithoutWords } from './game_route';
 import { vibrateKey } from './key_vibration';
 import { wRowTargetWord } from './target_row';
+import { useScreenSize } from '../widgets/use_screen_size';
 
-function useScreenSize(): { width: number; height: number } {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
-}
 
 function sendOpeningEvents(request: GameRequest): void {
   const mode = gameMode(request);
