@@ -108,6 +108,58 @@ describe('coins', () => {
     await device.close();
   });
 
+  it('the shop\'s invite offer shows the referral link, which copies', async () => {
+    const { device, page, errors } = await startAtHome(browser);
+    await device.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await collectDayBonus(page);
+    await page.getByTestId('home-coins').click();
+    await page.locator('[data-testid="home-shop-layer"][data-shown="true"]').waitFor();
+    await page.getByTestId('shop-invite').click();
+    await page.getByTestId('refer-dialog').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'coins_refer_dialog_360x800');
+    const link = (await page.getByTestId('link-text').textContent()) ?? '';
+    expect(new URL(link).searchParams.get('type')).toBe('refer');
+    await page.getByTestId('link-copy').click();
+    await page.getByTestId('toast').waitFor({ timeout: 5000 });
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+    await page.getByTestId('refer-close').click();
+    await page.getByTestId('refer-dialog').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('home-shop-layer').getAttribute('data-shown')).toBe('true');
+    expect(errors).toEqual([]);
+    await device.close();
+  });
+
+  it('the fourth home screen asks for a rating; four stars open the store page and end the prompts', async () => {
+    const { device, page, errors } = await startAtHome(browser);
+    await collectDayBonus(page);
+    for (let i = 0; i < 3; i++) {
+      await page.reload();
+      await page.getByTestId('home-page').waitFor(HOME_TIMEOUT);
+    }
+    await page.getByTestId('rate-dialog').waitFor({ timeout: 10_000 });
+    await page.getByTestId('rate-star-3').click();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'coins_rate_dialog_360x800');
+    // no network reaches the store here: the listing is answered locally
+    await device.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
+    const store = device.waitForEvent('page', { timeout: 5000 });
+    await page.getByTestId('rate-ok').click();
+    const listing = await store;
+    await listing.waitForLoadState();
+    expect(listing.url()).toContain('play.google.com');
+    await listing.close();
+    await page.getByTestId('rate-dialog').waitFor({ state: 'detached' });
+    for (let i = 0; i < 4; i++) {
+      await page.reload();
+      await page.getByTestId('home-page').waitFor(HOME_TIMEOUT);
+    }
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('rate-dialog').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await device.close();
+  });
+
   it('makes a challenge link that a fresh device opens and wins', async () => {
     const sender = await startAtHome(browser);
     await collectDayBonus(sender.page);

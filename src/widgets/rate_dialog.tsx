@@ -36,8 +36,8 @@ export function RateDialog() {
       >
         ✕
       </button>
-      <div style={{ position: 'relative', width: 300, height: 380, borderRadius: 18, background: '#1f2024', border: '1px solid rgba(255,255,255,0.12)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-end', gap: 28, paddingBottom: 48, boxSizing: 'border-box', pointerEvents: 'auto' }}>
-        <img src={`${IMG}tropy_star.png`} alt="" draggable={false} style={{ position: 'absolute', top: -60, left: 68, width: 164 }} />
+      <div style={{ position: 'relative', width: 300, height: 380, borderRadius: 18, background: '#1f2024', border: '1px solid rgba(255,255,255,0.12)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 36, paddingTop: 90, boxSizing: 'border-box', pointerEvents: 'auto' }}>
+        <img src={`${IMG}tropy_star.png`} alt="" draggable={false} style={{ position: 'absolute', top: -70, left: 68, width: 164 }} />
         <div style={{ fontSize: 22, fontWeight: 700, textAlign: 'center', padding: '0 20px' }}>{t('do_you_like_game')}</div>
         <div style={{ display: 'flex', gap: 10 }}>
           {Array.from({ length: STARS }, (_, i) => (
