@@ -18,7 +18,8 @@ function ShowWordDialog(props: { word: string; length: number }) {
   return (
     <div data-testid="show-word-dialog" style={{ width: 'calc(100vw - 40px)', height: 240, ...pictureFill('settings_bg.png'), color: '#fff', fontFamily: 'BalsamiqSans', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around', boxSizing: 'border-box', padding: '16px 0' }}>
       <div style={{ fontSize: 22, fontWeight: 700 }}>{t('task_word')}</div>
-      <div style={{ display: 'flex', gap: 4 }}>
+      {/* six tiles fill the panel's width, so they stand closer */}
+      <div style={{ display: 'flex', gap: props.length >= 6 ? 0 : 4 }}>
         {shownLetters(props.word, props.length).map((letter, i) => (
           <div
             key={i}
