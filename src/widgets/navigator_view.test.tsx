@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { vi } from 'vitest';
 import { installTestBinding } from '../platform/test_binding';
 import { Navigator, navigatorKey, useBackHandler } from '../tools/navigation';
@@ -20,6 +21,24 @@ function setUp() {
 describe('NavigatorView', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  // regression: a leaving route was dropped for one frame and mounted again, so its opening steps ran twice
+  it.each(['replaced', 'popped'] as const)('a %s page is mounted once until it has gone', (how) => {
+    const { nav } = setUp();
+    let mounts = 0;
+    function Counted() {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <div>counted</div>;
+    }
+    act(() => void nav.push(<Counted />));
+    act(() => void vi.advanceTimersByTime(260));
+    act(() => (how === 'replaced' ? void nav.replace(<div>next</div>) : nav.pop()));
+    act(() => void vi.advanceTimersByTime(400));
+    expect(mounts).toBe(1);
+    expect(screen.queryByText('counted')).toBeNull();
+  });
 
   it('fades a pushed page in over 200 ms, then hides the page beneath', () => {
     const { nav, home } = setUp();

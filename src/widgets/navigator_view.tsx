@@ -26,6 +26,8 @@ interface Leaving {
   mode: 'exit' | 'under';
   /** For 'under': the route it waits below. */
   below?: number;
+  /** How long it is still drawn. */
+  ms: number;
 }
 
 /**
@@ -41,35 +43,44 @@ export function NavigatorView(props: { navigator: Navigator }) {
     () => nav.routes,
   );
   const initial = useRef<Set<number>>(new Set(routes.map((r) => r.id)));
-  // a copy: the navigator edits its array in place before publishing the next one
-  const previous = useRef<readonly Route[]>([...routes]);
+  // A copy of the last stack seen: the navigator edits its array in place before publishing the next one.
+  const [seen, setSeen] = useState<{ ref: readonly Route[]; copy: readonly Route[] }>(() => ({ ref: routes, copy: [...routes] }));
   const [leaving, setLeaving] = useState<Leaving[]>([]);
-  const timers = useRef<Set<ReturnType<typeof setTimeout>>>(new Set());
+  const timers = useRef<Map<number, ReturnType<typeof setTimeout>>>(new Map());
   const [settled, setSettled] = useState<Set<number>>(() => new Set(routes.map((r) => r.id)));
 
-  useEffect(() => {
-    const before = previous.current;
-    previous.current = [...routes];
+  // Worked out while drawing, so a route that leaves stays mounted: a route dropped for one frame
+  // and drawn again would run its opening steps a second time.
+  if (seen.ref !== routes) {
+    const before = seen.copy;
+    setSeen({ ref: routes, copy: [...routes] });
     const ids = new Set(routes.map((r) => r.id));
     const oldTop = before[before.length - 1];
     const newTop = routes[routes.length - 1];
-    if (!oldTop || ids.has(oldTop.id)) return;
-    const added = newTop && !before.some((r) => r.id === newTop.id);
-    const entry: Leaving = added ? { route: oldTop, mode: 'under', below: newTop.id } : { route: oldTop, mode: 'exit' };
-    const ms = added ? TRANSITION_MS[newTop.kind] : TRANSITION_MS[oldTop.kind];
-    setLeaving((l) => [...l.filter((x) => x.route.id !== oldTop.id), entry]);
-    // not cancelled by the next change of the stack: a leaving route must always go in the end
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setLeaving((l) => l.filter((x) => x.route.id !== oldTop.id));
-    }, ms + 20);
-    timers.current.add(timer);
-  }, [routes]);
+    if (oldTop && !ids.has(oldTop.id)) {
+      const added = newTop !== undefined && !before.some((r) => r.id === newTop.id);
+      const entry: Leaving = added ? { route: oldTop, mode: 'under', below: newTop.id, ms: TRANSITION_MS[newTop.kind] } : { route: oldTop, mode: 'exit', ms: TRANSITION_MS[oldTop.kind] };
+      setLeaving((l) => [...l.filter((x) => x.route.id !== oldTop.id), entry]);
+    }
+  }
+
+  // not cancelled by the next change of the stack: a leaving route must always go in the end
+  useEffect(() => {
+    for (const l of leaving) {
+      if (timers.current.has(l.route.id)) continue;
+      const id = l.route.id;
+      const timer = setTimeout(() => {
+        timers.current.delete(id);
+        setLeaving((all) => all.filter((x) => x.route.id !== id));
+      }, l.ms + 20);
+      timers.current.set(id, timer);
+    }
+  }, [leaving]);
 
   useEffect(() => {
     const pending = timers.current;
     return () => {
-      for (const t of pending) clearTimeout(t);
+      for (const t of pending.values()) clearTimeout(t);
       pending.clear();
     };
   }, []);
