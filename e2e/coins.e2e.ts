@@ -1,17 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseURL, launchBrowser, newDevice, screenshot, watchErrors } from './harness';
+import { launchBrowser, newDevice, screenshot, watchErrors, startAtHome, HOME_WAIT } from './harness';
 
-const HOME_TIMEOUT = { timeout: 20_000 };
 
-async function startAtHome(browser: Browser, locale = 'es-ES') {
-  const device = await newDevice(browser, { locale });
-  const page = await device.newPage();
-  const errors = watchErrors(page);
-  await page.goto(baseURL());
-  await page.getByTestId('home-page').waitFor(HOME_TIMEOUT);
-  return { device, page, errors };
-}
 
 /** The first start's rules, closed by their button after the first second: the day bonus follows. */
 async function closeFirstRules(page: Page): Promise<void> {
@@ -50,7 +41,7 @@ describe('coins', () => {
   });
 
   it('collects the day bonus on a fresh start and the coin counter rises', async () => {
-    const { device, page, errors } = await startAtHome(browser);
+    const { device, page, errors } = await startAtHome(browser, 'es-ES');
     await closeFirstRules(page);
     await page.getByTestId('day-bonus-dialog').waitFor();
     await page.waitForTimeout(400);
@@ -71,7 +62,7 @@ describe('coins', () => {
     expect(await coinCount(page)).toBe(25);
     // the next arrival offers no second bonus the same day
     await page.reload();
-    await page.getByTestId('home-page').waitFor(HOME_TIMEOUT);
+    await page.getByTestId('home-page').waitFor(HOME_WAIT);
     await page.waitForTimeout(1500);
     expect(await page.getByTestId('day-bonus-dialog').count()).toBe(0);
     expect(await coinCount(page)).toBe(25);
@@ -80,7 +71,7 @@ describe('coins', () => {
   });
 
   it('watches a stand-in video in the shop and receives 25 coins', async () => {
-    const { device, page, errors } = await startAtHome(browser);
+    const { device, page, errors } = await startAtHome(browser, 'es-ES');
     await collectDayBonus(page);
     await page.getByTestId('home-coins').click();
     await page.locator('[data-testid="home-shop-layer"][data-shown="true"]').waitFor();
@@ -109,7 +100,7 @@ describe('coins', () => {
   });
 
   it('the shop\'s invite offer shows the referral link, which copies', async () => {
-    const { device, page, errors } = await startAtHome(browser);
+    const { device, page, errors } = await startAtHome(browser, 'es-ES');
     await device.grantPermissions(['clipboard-read', 'clipboard-write']);
     await collectDayBonus(page);
     await page.getByTestId('home-coins').click();
@@ -131,11 +122,11 @@ describe('coins', () => {
   });
 
   it('the fourth home screen asks for a rating; four stars open the store page and end the prompts', async () => {
-    const { device, page, errors } = await startAtHome(browser);
+    const { device, page, errors } = await startAtHome(browser, 'es-ES');
     await collectDayBonus(page);
     for (let i = 0; i < 3; i++) {
       await page.reload();
-      await page.getByTestId('home-page').waitFor(HOME_TIMEOUT);
+      await page.getByTestId('home-page').waitFor(HOME_WAIT);
     }
     await page.getByTestId('rate-dialog').waitFor({ timeout: 10_000 });
     await page.getByTestId('rate-star-3').click();
@@ -152,7 +143,7 @@ describe('coins', () => {
     await page.getByTestId('rate-dialog').waitFor({ state: 'detached' });
     for (let i = 0; i < 4; i++) {
       await page.reload();
-      await page.getByTestId('home-page').waitFor(HOME_TIMEOUT);
+      await page.getByTestId('home-page').waitFor(HOME_WAIT);
     }
     await page.waitForTimeout(800);
     expect(await page.getByTestId('rate-dialog').count()).toBe(0);
@@ -161,7 +152,7 @@ describe('coins', () => {
   });
 
   it('makes a challenge link that a fresh device opens and wins', async () => {
-    const sender = await startAtHome(browser);
+    const sender = await startAtHome(browser, 'es-ES');
     await collectDayBonus(sender.page);
     await sender.page.getByTestId('home-create-challenge').click();
     await sender.page.getByTestId('send-word-dialog').waitFor();

@@ -43,3 +43,15 @@ export function watchErrors(page: Page): string[] {
   page.on('pageerror', (e) => errors.push(String(e)));
   return errors;
 }
+
+export const HOME_WAIT = { timeout: 20_000 };
+
+/** A fresh device opened at the game's address, once its home screen is up. */
+export async function startAtHome(browser: Browser, locale: string) {
+  const device = await newDevice(browser, { locale });
+  const page = await device.newPage();
+  const errors = watchErrors(page);
+  await page.goto(baseURL());
+  await page.getByTestId('home-page').waitFor(HOME_WAIT);
+  return { device, page, errors };
+}

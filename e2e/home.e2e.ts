@@ -1,17 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseURL, launchBrowser, newDevice, screenshot, SHORT_PHONE, watchErrors } from './harness';
+import { launchBrowser, screenshot, SHORT_PHONE, startAtHome, HOME_WAIT } from './harness';
 
-const HOME_TIMEOUT = { timeout: 20_000 };
 
-async function startAtHome(browser: Browser, locale: string) {
-  const device = await newDevice(browser, { locale });
-  const page = await device.newPage();
-  const errors = watchErrors(page);
-  await page.goto(baseURL());
-  await page.getByTestId('home-page').waitFor(HOME_TIMEOUT);
-  return { device, page, errors };
-}
 
 /** Closes every dialog on top with the system back key. */
 async function dismissDialogs(page: Page): Promise<void> {
@@ -102,7 +93,7 @@ describe('home screen', () => {
     const splash = page.getByTestId('splash-page');
     await splash.waitFor();
     expect(await splash.getAttribute('data-language')).toBe('ru');
-    await page.getByTestId('home-page').waitFor(HOME_TIMEOUT);
+    await page.getByTestId('home-page').waitFor(HOME_WAIT);
     await page.getByText('Путешествие').first().waitFor();
     await dismissDialogs(page);
     await screenshot(page, 'home_ru_360x800');

@@ -36,3 +36,12 @@ export function boosterCandidates(n: BoosterNumber, keyboard: readonly KeyboardM
 export function boosterUsable(n: BoosterNumber, keyboard: readonly KeyboardMap[], answer: string, lower: CaseFn): boolean {
   return boosterCandidates(n, keyboard, answer, lower).length >= BOOSTER_NEEDS[n];
 }
+
+/** `boosterUsable`, reading a failure of the check as "not usable". */
+export function boosterUsableSafely(n: BoosterNumber, keyboard: readonly KeyboardMap[], answer: string, lower: CaseFn): boolean {
+  try {
+    return boosterUsable(n, keyboard, answer, lower);
+  } catch {
+    return false;
+  }
+}

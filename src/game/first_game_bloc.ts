@@ -7,7 +7,7 @@ import { metricaCustomEvent, metricaCustomEvent2 } from '../tools/metrica';
 import { Prefs } from '../tools/prefs';
 import { toLowerCaseHalv, toUpperCaseHalv } from '../tools/utils';
 import { checkList } from '../tools/word_lists';
-import { boosterCandidates, boosterUsable, type BoosterNumber } from './boosters';
+import { boosterCandidates, boosterUsableSafely, type BoosterNumber } from './boosters';
 import { INVALID_WORD_KEY } from './game_state';
 import { buildKeyboard, checkEndGame as rowSolved, emptyBoard, letters, markRow, updateKeyMarks } from './marking';
 import { firstGameScript } from './first_game_script';
@@ -207,21 +207,14 @@ export class FirstGameBloc extends Bloc<FirstGameCubitState> {
     this.emit(new ResultFirstGameState(false, this.answer, this.numberWord + 1, this.chStatus, this.myWordList));
   }
 
-  private usable(n: BoosterNumber): boolean {
-    try {
-      return boosterUsable(n, this.keyboard, this.answer, toLowerCaseHalv);
-    } catch {
-      return false;
-    }
-  }
   checkBooster1(): boolean {
-    return this.usable(1);
+    return boosterUsableSafely(1, this.keyboard, this.answer, toLowerCaseHalv);
   }
   checkBooster2(): boolean {
-    return this.usable(2);
+    return boosterUsableSafely(2, this.keyboard, this.answer, toLowerCaseHalv);
   }
   checkBooster3(): boolean {
-    return this.usable(3);
+    return boosterUsableSafely(3, this.keyboard, this.answer, toLowerCaseHalv);
   }
 
   private countKeys(status: ChStatus): number {

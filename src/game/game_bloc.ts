@@ -8,7 +8,7 @@ import { Prefs } from '../tools/prefs';
 import { toLowerCaseHalv, toUpperCaseHalv } from '../tools/utils';
 import { addToCheckList, checkList, taskList, taskList2 } from '../tools/word_lists';
 import { updateCoin } from '../firestore/device_users';
-import { BOOSTER_MARKS, BOOSTER_NEEDS, BOOSTER_PRICES, boosterCandidates, boosterUsable, type BoosterNumber } from './boosters';
+import { BOOSTER_MARKS, BOOSTER_NEEDS, BOOSTER_PRICES, boosterCandidates, boosterUsableSafely, type BoosterNumber } from './boosters';
 import { doneWordsOf, saveJourneyWord, saveLoose, saveLooseJourneyWord, saveStepsForDone, saveToPrefDailyChallenge, saveToPrefInfinityStreak, saveToPrefJourneyStreak, saveWin, type FinishedGame } from './game_saves';
 import type { GameBlocArgs } from './game_request';
 import {
@@ -242,22 +242,14 @@ export class GameBloc extends Bloc<GameCubitState> {
     if (this.booster3Available) this.booster3Available = this.checkBooster3();
   }
 
-  private usable(n: BoosterNumber): boolean {
-    try {
-      return boosterUsable(n, this.keyboard, this.answer, toLowerCaseHalv);
-    } catch {
-      return false;
-    }
-  }
-
   checkBooster1(): boolean {
-    return this.usable(1);
+    return boosterUsableSafely(1, this.keyboard, this.answer, toLowerCaseHalv);
   }
   checkBooster2(): boolean {
-    return this.usable(2);
+    return boosterUsableSafely(2, this.keyboard, this.answer, toLowerCaseHalv);
   }
   checkBooster3(): boolean {
-    return this.usable(3);
+    return boosterUsableSafely(3, this.keyboard, this.answer, toLowerCaseHalv);
   }
 
   private isBoosterAvailable(n: BoosterNumber): boolean {

@@ -1,6 +1,6 @@
 import type { RandomSource } from './port';
 import { FakeControl } from '../fake_control';
-import { mulberry32, randomSourceFrom } from './seeded_random';
+import { mulberry32, randomSourceFrom, shuffleWith } from './seeded_random';
 
 /**
  * Seeded draws, and `queue(...)` to fix the next whole numbers exactly (each must be below the
@@ -22,14 +22,7 @@ export function createFakeRandom(seed = 1) {
     queue: (...values: number[]) => void queued.push(...values),
     nextInt,
     nextBool: () => nextInt(2) === 1,
-    shuffle: <T>(items: readonly T[]): T[] => {
-      const out = [...items];
-      for (let i = out.length - 1; i > 0; i--) {
-        const j = nextInt(i + 1);
-        [out[i], out[j]] = [out[j], out[i]];
-      }
-      return out;
-    },
+    shuffle: <T>(items: readonly T[]): T[] => shuffleWith(nextInt, items),
   } satisfies RandomSource & Record<string, unknown>;
   return fake;
 }

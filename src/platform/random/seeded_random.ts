@@ -18,16 +18,15 @@ export function randomSourceFrom(next: () => number): RandomSource {
     if (!Number.isInteger(bound) || bound <= 0) throw new RangeError('bound must be a positive whole number: ' + bound);
     return Math.floor(next() * bound);
   };
-  return {
-    nextInt,
-    nextBool: () => nextInt(2) === 1,
-    shuffle: <T>(items: readonly T[]): T[] => {
-      const out = [...items];
-      for (let i = out.length - 1; i > 0; i--) {
-        const j = nextInt(i + 1);
-        [out[i], out[j]] = [out[j], out[i]];
-      }
-      return out;
-    },
-  };
+  return { nextInt, nextBool: () => nextInt(2) === 1, shuffle: (items) => shuffleWith(nextInt, items) };
+}
+
+/** A Fisher-Yates shuffle of a copy, drawing from the given whole-number source. */
+export function shuffleWith<T>(nextInt: (bound: number) => number, items: readonly T[]): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = nextInt(i + 1);
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
 }
