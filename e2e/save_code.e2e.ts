@@ -13,16 +13,18 @@ function germanGuesses(length: number): string[] {
   return words.filter((w) => /^[a-z]+$/.test(w)).slice(0, 6);
 }
 
-/** Waits for home, closing whatever the start chain puts over it. */
-async function reachHome(page: Page): Promise<void> {
+/** Waits for home, closing whatever the start chain puts over it; `collect` takes the day bonus on the way. */
+async function reachHome(page: Page, collect = false): Promise<void> {
   await page.getByTestId('home-page').waitFor({ timeout: 30_000 });
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < 8; i++) {
     await page.waitForTimeout(700);
     const top = page.locator('[data-route-current="true"]');
     if ((await top.getAttribute('data-route-kind')) !== 'dialog') return;
-    await page.keyboard.press('Escape').catch(() => {});
-    const close = top.locator('[data-testid="rule-close"], [data-testid="day-bonus-collect"], [aria-label="close"]').first();
-    if (await close.count()) await close.click().catch(() => {});
+    const bonus = top.getByTestId('day-bonus-collect');
+    const rulesOk = top.getByTestId('rule-ok');
+    if (collect && (await bonus.count())) await bonus.click().catch(() => {});
+    // the rules closed by their button after their first second offer the day bonus
+    else if (collect && (await rulesOk.count())) await page.waitForTimeout(1200).then(() => rulesOk.click().catch(() => {}));
     else await page.goBack().catch(() => {});
   }
 }
@@ -53,7 +55,7 @@ describe('save code', () => {
     const pageA = await a.newPage();
     const errorsA = watchErrors(pageA);
     await pageA.goto(baseURL());
-    await reachHome(pageA);
+    await reachHome(pageA, true);
     await pageA.getByTestId('home-slot-3').click();
     const game = pageA.locator('[data-testid="game-page"][data-state="process"]');
     await game.waitFor({ timeout: 15_000 });
@@ -67,6 +69,7 @@ describe('save code', () => {
     await pageA.goto(baseURL());
     await reachHome(pageA);
     const coinsA = await coinsShown(pageA);
+    expect(Number(coinsA)).toBeGreaterThanOrEqual(25);
     expect(await pageA.getByTestId('stat-game_plays').textContent()).toContain('1');
     await openSaveCode(pageA);
     await expect.poll(() => pageA.getByTestId('save-code').getAttribute('data-code')).toMatch(/^[0-9a-f]{96,}$/);
@@ -80,6 +83,7 @@ describe('save code', () => {
     await pageB.goto(baseURL());
     await reachHome(pageB);
     expect(await pageB.getByTestId('stat-game_plays').textContent()).toContain('0');
+    expect(await coinsShown(pageB)).toBe('0');
     await openSaveCode(pageB);
     await pageB.evaluate((text) => navigator.clipboard.writeText(text), code);
     await pageB.getByTestId('paste-code').click();
