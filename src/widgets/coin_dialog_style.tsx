@@ -3,15 +3,8 @@ import type { CSSProperties } from 'react';
 /** Shared look of the coin dialogs, the shop and the link dialogs. */
 export const IMG = '/assets/images/dark/';
 
-export const bare: CSSProperties = {
-  background: 'none',
-  border: 'none',
-  padding: 0,
-  margin: 0,
-  cursor: 'pointer',
-  color: '#fff',
-  fontFamily: 'BalsamiqSans',
-};
+/** A plain button that shows only its picture and content. */
+export { bareButton as bare } from '../home_blocks/home_style';
 
 export const fullScreen: CSSProperties = { position: 'fixed', inset: 0 };
 
