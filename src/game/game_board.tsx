@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { ChStatus } from '../dto/ch_status';
 import { toUpperCaseHalv } from '../tools/utils';
-import { BLOCK_PICTURES, CURRENT_ROW_BACKING, DISABLE_BLOCK, DISABLE_BLOCK_JOURNEY, ENABLE_BLOCK, PENDING_LETTER } from './game_colors';
+import { BLOCK_PICTURES, TILE_FACE, CURRENT_ROW_BACKING, DISABLE_BLOCK, DISABLE_BLOCK_JOURNEY, ENABLE_BLOCK, PENDING_LETTER } from './game_colors';
 import { TILE_MARGIN, tileSide } from './game_geometry';
 import { letters } from './marking';
 
@@ -32,12 +32,7 @@ const CharacterBlock = memo(function CharacterBlock(props: { row: number; place:
         margin: TILE_MARGIN,
         backgroundColor: current ? CURRENT_ROW_BACKING : 'transparent',
         backgroundImage: `url(${picture})`,
-        backgroundSize: '100% 100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontFamily: 'BalsamiqSans',
-        fontWeight: 700,
+        ...TILE_FACE,
         fontSize: 36,
         lineHeight: 1,
         color: checked ? '#FFFFFF' : PENDING_LETTER,

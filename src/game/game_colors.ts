@@ -37,3 +37,13 @@ export const DISABLE_BLOCK_JOURNEY = '/assets/images/dark/disable_block_2.png';
 export const CURRENT_ROW_BACKING = '#444444';
 export const PENDING_LETTER = '#CECECE';
 export const DELETE_ICON_COLOR = '#AFAFAF';
+
+/** What every letter tile shares: its picture stretched to the tile and its letter centred in bold. */
+export const TILE_FACE = {
+  backgroundSize: '100% 100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  fontFamily: 'BalsamiqSans',
+  fontWeight: 700,
+} as const;

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ChStatus } from '../dto/ch_status';
 import { fallbackKey, type KeyboardMap } from '../dto/keyboard_map';
 import { toLowerCaseHalv, toUpperCaseHalv } from '../tools/utils';
-import { BLOCK_PICTURES, ENABLE_BLOCK } from './game_colors';
+import { BLOCK_PICTURES, ENABLE_BLOCK, TILE_FACE } from './game_colors';
 import { TARGET_TILE_MARGIN, targetTileSide } from './game_geometry';
 import { letters } from './marking';
 
@@ -23,12 +23,7 @@ const CharacterTargetBlock = memo(function CharacterTargetBlock(props: { place: 
         height: side,
         margin: TARGET_TILE_MARGIN,
         backgroundImage: `url(${shown ? BLOCK_PICTURES.fullFound : ENABLE_BLOCK})`,
-        backgroundSize: '100% 100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontFamily: 'BalsamiqSans',
-        fontWeight: 700,
+        ...TILE_FACE,
         fontSize: 18,
         color: '#FFFFFF',
         flex: 'none',

@@ -38,18 +38,24 @@ describe('save-code dialog', () => {
     return screen.getByTestId('save-code').getAttribute('data-code') ?? '';
   }
 
-  it('imports a code exported by another installation and restarts', async () => {
-    const code = await exportCode('device-exporter');
-    expect(code).toMatch(/^[0-9a-f]{128}$/);
+  /** A fresh installation that pastes the given text into its save-code dialog and taps save. */
+  async function pasteAndSave(prefs: Record<string, string | number>, clipboard: string) {
     document.body.innerHTML = '';
-    const b = installTestBinding({}, { device_id: 'device-importer', last_update_coins: 99 });
-    b.clipboard.text = code;
+    const b = installTestBinding({}, prefs);
+    b.clipboard.text = clipboard;
     mountNavigator();
     act(() => void dialogImportExportStats());
     await settle();
     fireEvent.click(screen.getByTestId('paste-code'));
     await settle();
     fireEvent.click(screen.getByTestId('save-code-save'));
+    return b;
+  }
+
+  it('imports a code exported by another installation and restarts', async () => {
+    const code = await exportCode('device-exporter');
+    expect(code).toMatch(/^[0-9a-f]{128}$/);
+    await pasteAndSave({ device_id: 'device-importer', last_update_coins: 99 }, code);
     await waitFor(() => expect(restarts).toBe(1));
     expect(Prefs.getDeviceId()).toBe('device-exporter');
     expect(Prefs.isImportDeviceId()).toBe(true);
@@ -62,15 +68,7 @@ describe('save-code dialog', () => {
     ['altered', null],
   ])('a %s code stores nothing, keeps the dialog and shows a toast', async (_name, text) => {
     const code = await exportCode('device-exporter');
-    document.body.innerHTML = '';
-    const b = installTestBinding({}, { device_id: 'device-importer' });
-    b.clipboard.text = text ?? code.slice(0, 40) + (code[40] === 'a' ? 'b' : 'a') + code.slice(41);
-    mountNavigator();
-    act(() => void dialogImportExportStats());
-    await settle();
-    fireEvent.click(screen.getByTestId('paste-code'));
-    await settle();
-    fireEvent.click(screen.getByTestId('save-code-save'));
+    const b = await pasteAndSave({ device_id: 'device-importer' }, text ?? code.slice(0, 40) + (code[40] === 'a' ? 'b' : 'a') + code.slice(41));
     await waitFor(() => expect(b.toast.shown).toHaveLength(1));
     expect(Prefs.getDeviceId()).toBe('device-importer');
     expect(Prefs.isImportDeviceId()).toBe(false);
