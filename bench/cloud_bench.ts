@@ -35,7 +35,14 @@ function seed(engine: CloudEngine): void {
 }
 
 async function timeQueries(db: CloudDb): Promise<number> {
-  const base: CloudQuery = { collection: COLLECTION, where: [{ field: 'bet', op: '>=', value: 100 }, { field: 'bet', op: '<=', value: 300 }], limit: PAGE };
+  const base: CloudQuery = {
+    collection: COLLECTION,
+    where: [
+      { field: 'bet', op: '>=', value: 100 },
+      { field: 'bet', op: '<=', value: 300 },
+    ],
+    limit: PAGE,
+  };
   const first = await db.query(base);
   const cursor: DocSnapshot = first[first.length - 1];
   const start = performance.now();

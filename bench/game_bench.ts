@@ -50,7 +50,6 @@ export function markingRowsPerSecond(): number {
   return rounds / seconds;
 }
 
-
 /** Presses the given keys in turn and measures each press up to the end of its frame. */
 async function measurePresses(context: BrowserContext, page: Page, cycle: string[]): Promise<{ median: number; p95: number }> {
   await page.evaluate(() => {
@@ -120,7 +119,9 @@ export async function pressToFrame(): Promise<{ median: number; p95: number; flo
     const game = await measurePresses(context, page, ['key-Q', 'key-W', 'key-R', 'key-T', 'key-delete', 'key-delete', 'key-delete', 'key-delete']);
     // the same presses on a bare page with one button, so the figure can be set beside this machine's floor
     const bare = await context.newPage();
-    await bare.setContent('<button data-testid="b" style="width:100px;height:50px">0</button><script>document.querySelector("button").onclick=(e)=>{e.target.textContent=String(Number(e.target.textContent)+1)}</script>');
+    await bare.setContent(
+      '<button data-testid="b" style="width:100px;height:50px">0</button><script>document.querySelector("button").onclick=(e)=>{e.target.textContent=String(Number(e.target.textContent)+1)}</script>',
+    );
     const floor = await measurePresses(context, bare, ['b']);
     return { ...game, floorMedian: floor.median };
   } finally {
@@ -143,7 +144,9 @@ export async function gameBench(): Promise<GameBenchResult> {
 export async function printGameBench(): Promise<GameBenchResult> {
   const r = await gameBench();
   const ms = (v: number | null) => (v === null ? 'n/a' : v.toFixed(1) + ' ms');
-  console.log(`game: key press to next frame, ${THROTTLE}x CPU throttling, ${PRESSES} presses: median ${ms(r.pressToFrameMedianMs)}, p95 ${ms(r.pressToFrameP95Ms)} (one frame: ${FRAME_MS.toFixed(1)} ms; a bare one-button page: ${ms(r.bareMedianMs ?? null)})`);
+  console.log(
+    `game: key press to next frame, ${THROTTLE}x CPU throttling, ${PRESSES} presses: median ${ms(r.pressToFrameMedianMs)}, p95 ${ms(r.pressToFrameP95Ms)} (one frame: ${FRAME_MS.toFixed(1)} ms; a bare one-button page: ${ms(r.bareMedianMs ?? null)})`,
+  );
   console.log(`game: marking + key update of a 6-letter row: ${Math.round(r.rowsPerSecond).toLocaleString('en')} rows/s (one row per frame needs 60/s)`);
   if (r.note) console.log('game: ' + r.note);
   return r;

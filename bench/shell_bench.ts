@@ -13,7 +13,6 @@ import { chromiumPath } from '../e2e/chromium_path';
 const ROOT = path.resolve(import.meta.dirname ?? '.', '..');
 const RUNS = 7;
 
-
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
@@ -52,7 +51,10 @@ function writeBarePage(dir: string): void {
     '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>bare</title></head>' +
       '<body><div id="root"></div><script type="module" src="/main.js"></script></body></html>',
   );
-  fs.writeFileSync(path.join(dir, 'main.js'), "const d = document.createElement('div');\nd.dataset.testid = 'bare';\nd.textContent = 'Loading';\ndocument.getElementById('root').append(d);\n");
+  fs.writeFileSync(
+    path.join(dir, 'main.js'),
+    "const d = document.createElement('div');\nd.dataset.testid = 'bare';\nd.textContent = 'Loading';\ndocument.getElementById('root').append(d);\n",
+  );
 }
 
 async function serve(root: string, outDir: string, bare: boolean): Promise<{ server: PreviewServer; url: string }> {
@@ -137,8 +139,12 @@ export async function shellBench(): Promise<ShellBenchResult> {
 export async function printShellBench(): Promise<ShellBenchResult> {
   const r = await shellBench();
   const kb = (b: number) => (b / 1024).toFixed(1) + ' KiB';
-  console.log(`shell: navigation to splash first paint: ${r.splashPaintMs.toFixed(0)} ms, bare Vite page ${r.barePaintMs.toFixed(0)} ms, ratio ${(r.splashPaintMs / r.barePaintMs).toFixed(2)} (median of ${RUNS} fresh devices)`);
-  console.log(`shell: production bundle gzip: ${kb(r.appGzipBytes)}, bare Vite page ${kb(r.bareGzipBytes)}, ratio ${(r.appGzipBytes / r.bareGzipBytes).toFixed(1)}`);
+  console.log(
+    `shell: navigation to splash first paint: ${r.splashPaintMs.toFixed(0)} ms, bare Vite page ${r.barePaintMs.toFixed(0)} ms, ratio ${(r.splashPaintMs / r.barePaintMs).toFixed(2)} (median of ${RUNS} fresh devices)`,
+  );
+  console.log(
+    `shell: production bundle gzip: ${kb(r.appGzipBytes)}, bare Vite page ${kb(r.bareGzipBytes)}, ratio ${(r.appGzipBytes / r.bareGzipBytes).toFixed(1)}`,
+  );
   console.log(`shell: of which loaded by the page itself before any lazy chunk: ${kb(r.appInitialGzipBytes)}`);
   return r;
 }

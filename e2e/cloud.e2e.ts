@@ -76,11 +76,15 @@ describe('the local cloud between two devices', () => {
   it('the app registers its device and its invitation document in the shared cloud', async () => {
     const a = await device(browser, client);
     // The player id as the app's settings store keeps it in the browser.
-    const id = await a.page.waitForFunction(() => {
-      const raw = localStorage.getItem('CapacitorStorage.device_id');
-      const v = raw === null ? null : (JSON.parse(raw) as unknown);
-      return typeof v === 'string' && v !== '0' ? v : null;
-    }, undefined, { timeout: 20_000 });
+    const id = await a.page.waitForFunction(
+      () => {
+        const raw = localStorage.getItem('CapacitorStorage.device_id');
+        const v = raw === null ? null : (JSON.parse(raw) as unknown);
+        return typeof v === 'string' && v !== '0' ? v : null;
+      },
+      undefined,
+      { timeout: 20_000 },
+    );
     const playerId = (await id.jsonValue()) as string;
     // Seen from a second device, through the same cloud.
     const b = await device(browser, client);

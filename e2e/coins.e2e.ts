@@ -2,8 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newDevice, screenshot, watchErrors, startAtHome, HOME_WAIT } from './harness';
 
-
-
 /** The first start's rules, closed by their button after the first second: the day bonus follows. */
 async function closeFirstRules(page: Page): Promise<void> {
   await page.getByTestId('rule-dialog').waitFor();
@@ -99,7 +97,7 @@ describe('coins', () => {
     await device.close();
   });
 
-  it('the shop\'s invite offer shows the referral link, which copies', async () => {
+  it("the shop's invite offer shows the referral link, which copies", async () => {
     const { device, page, errors } = await startAtHome(browser, 'es-ES');
     await device.grantPermissions(['clipboard-read', 'clipboard-write']);
     await collectDayBonus(page);

@@ -37,7 +37,12 @@ async function typeByKeys(page: Page, lang: Lang, word: string): Promise<void> {
       await page.getByTestId('key-' + keyOf(ch, lang)).click({ timeout: 8000 });
     } catch (e) {
       await screenshot(page, 'fail_' + lang + '_' + word);
-      const ids = await page.evaluate(() => [...document.querySelectorAll('[data-testid]')].map((x) => x.getAttribute('data-testid')).filter((x) => !/^(key|tile|target|board)/.test(x ?? '')).join(' '));
+      const ids = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid]')]
+          .map((x) => x.getAttribute('data-testid'))
+          .filter((x) => !/^(key|tile|target|board)/.test(x ?? ''))
+          .join(' '),
+      );
       throw new Error('key ' + ch + ' of ' + word + ' not clickable; on screen: ' + ids, { cause: e });
     }
   }
@@ -50,7 +55,9 @@ async function resultArgs(page: Page): Promise<Record<string, unknown>> {
 }
 
 async function tileStatuses(page: Page, row: number): Promise<string[]> {
-  return page.locator(`[data-testid^="tile-${row}-"]`).evaluateAll((els) => els.map((e) => (e.getAttribute('data-status') ?? '') + (e.getAttribute('data-letter') ? '' : '?')));
+  return page
+    .locator(`[data-testid^="tile-${row}-"]`)
+    .evaluateAll((els) => els.map((e) => (e.getAttribute('data-status') ?? '') + (e.getAttribute('data-letter') ? '' : '?')));
 }
 
 describe('a word-link game', () => {

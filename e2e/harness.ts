@@ -7,7 +7,6 @@ import { chromiumPath } from './chromium_path';
 export const PHONE = { width: 360, height: 800 };
 export const SHORT_PHONE = { width: 360, height: 640 };
 
-
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),

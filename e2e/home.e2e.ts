@@ -2,8 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, screenshot, SHORT_PHONE, startAtHome, HOME_WAIT } from './harness';
 
-
-
 /** Closes every dialog on top with the system back key. */
 async function dismissDialogs(page: Page): Promise<void> {
   for (let i = 0; i < 5; i++) {

@@ -67,9 +67,7 @@ const args = process.argv.slice(2);
 const sheetAt = args.indexOf('--sheet');
 const sheet = sheetAt >= 0 ? args.splice(sheetAt, 2)[1] : undefined;
 const only = args;
-const entries = manifest.pictures.filter(
-  (e) => only.length === 0 || only.some((name) => e.source.includes(name) || e.output.includes(name)),
-);
+const entries = manifest.pictures.filter((e) => only.length === 0 || only.some((name) => e.source.includes(name) || e.output.includes(name)));
 const fc = fontConfig();
 const env = { ...process.env, FONTCONFIG_FILE: fc.file };
 let total = 0;
@@ -87,8 +85,22 @@ console.log(`${entries.length} files, ${total} bytes`);
 if (sheet) {
   const pngs = entries.filter((e) => e.output.endsWith('.png')).map((e) => path.join(root, e.output));
   try {
-    execFileSync('montage', ['-background', '#121213', '-fill', '#bbbbbb', '-pointsize', '10', '-label', '%t', ...pngs,
-      '-geometry', '110x90+4+4', '-tile', '10x', sheet]);
+    execFileSync('montage', [
+      '-background',
+      '#121213',
+      '-fill',
+      '#bbbbbb',
+      '-pointsize',
+      '10',
+      '-label',
+      '%t',
+      ...pngs,
+      '-geometry',
+      '110x90+4+4',
+      '-tile',
+      '10x',
+      sheet,
+    ]);
     console.log(`contact sheet: ${sheet}`);
   } catch {
     console.error('montage failed; install ImageMagick with: sudo apt-get install imagemagick');

@@ -44,7 +44,10 @@ describe('home screen', () => {
   });
 
   it('sums the statistics', () => {
-    installTestBinding({}, { ...QUIET, games: 2, daily_games: 3, journey_games: 4, duel_games: 1, wins: 1, duel_wins: 2, max_streak: 7, journey_max_streak: 9, current_streak: 2 });
+    installTestBinding(
+      {},
+      { ...QUIET, games: 2, daily_games: 3, journey_games: 4, duel_games: 1, wins: 1, duel_wins: 2, max_streak: 7, journey_max_streak: 9, current_streak: 2 },
+    );
     mount();
     expect(screen.getByTestId('stat-game_plays').textContent).toContain('10');
     expect(screen.getByTestId('stat-game_wins').textContent).toContain('3');

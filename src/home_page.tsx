@@ -51,7 +51,18 @@ export function HomePage() {
       {/* the screen's own back stage runs before the embedded shop's */}
       <BackHandlerSlot handler={() => home.onBack()} />
       <div style={{ ...fill, overflowY: 'auto', overflowX: 'hidden' }}>
-        <div style={{ minHeight: 'calc(100% - 24px)', display: 'flex', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'center', color: '#fff', fontFamily: 'BalsamiqSans', paddingBottom: 12 }}>
+        <div
+          style={{
+            minHeight: 'calc(100% - 24px)',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            color: '#fff',
+            fontFamily: 'BalsamiqSans',
+            paddingBottom: 12,
+          }}
+        >
           {wTopHomeLine(
             () => home.showShop(),
             (handle) => {
@@ -99,10 +110,23 @@ export function HomePage() {
       {flags.isLoadingReward && (
         <div data-testid="home-loading" style={{ ...fill, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <style>{'@keyframes home-spin { to { transform: rotate(360deg) } }'}</style>
-          <div style={{ width: 40, height: 40, border: '4px solid rgba(255,255,255,0.3)', borderTopColor: '#fff', borderRadius: '50%', animation: 'home-spin 0.9s linear infinite' }} />
+          <div
+            style={{
+              width: 40,
+              height: 40,
+              border: '4px solid rgba(255,255,255,0.3)',
+              borderTopColor: '#fff',
+              borderRadius: '50%',
+              animation: 'home-spin 0.9s linear infinite',
+            }}
+          />
         </div>
       )}
-      <div data-testid="home-congratulations" data-hidden={flags.isHideCongratulations ? 'true' : 'false'} style={flags.isHideCongratulations ? { position: 'absolute', width: 0, height: 0, overflow: 'hidden' } : { ...fill, pointerEvents: 'none' }}>
+      <div
+        data-testid="home-congratulations"
+        data-hidden={flags.isHideCongratulations ? 'true' : 'false'}
+        style={flags.isHideCongratulations ? { position: 'absolute', width: 0, height: 0, overflow: 'hidden' } : { ...fill, pointerEvents: 'none' }}
+      >
         <LottieView
           src="/assets/images/congratulations.json"
           repeat="once"

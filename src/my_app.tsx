@@ -17,9 +17,7 @@ export function RestartMainWidget(props: { children: ReactNode }) {
     registerRestarter(() => setKey(++rootKey));
     return () => registerRestarter(null);
   }, []);
-  return (
-    <ErrorBoundary key={key}>{props.children}</ErrorBoundary>
-  );
+  return <ErrorBoundary key={key}>{props.children}</ErrorBoundary>;
 }
 
 /** Rebuilds the whole application below the root; the splash screen runs again in the stored language. */

@@ -14,7 +14,17 @@ const NICKNAME_MAX = 12;
 
 const font: CSSProperties = { fontFamily: 'BalsamiqSans', color: '#fff' };
 const bare: CSSProperties = { background: 'none', border: 'none', padding: 0, cursor: 'pointer' };
-const wideButton: CSSProperties = { ...font, width: 'calc(100% - 60px)', height: 46, borderRadius: 14, border: 'none', fontSize: 18, cursor: 'pointer', margin: '4px auto', display: 'block' };
+const wideButton: CSSProperties = {
+  ...font,
+  width: 'calc(100% - 60px)',
+  height: 46,
+  borderRadius: 14,
+  border: 'none',
+  fontSize: 18,
+  cursor: 'pointer',
+  margin: '4px auto',
+  display: 'block',
+};
 
 /** Nickname and avatar for online matches; avatars "4" to "12" are bought here. */
 export function ProfilePage(props: { onClose: () => void }) {
@@ -86,8 +96,18 @@ export function ProfilePage(props: { onClose: () => void }) {
         <div style={{ width: 65, height: 65, borderRadius: '50%', overflow: 'hidden', background: '#fff' }}>
           <img data-testid="profile-avatar" data-avatar={selectedAvatar} src={getAvatarFromId(selectedAvatar)} width={65} height={65} alt="" />
         </div>
-        <div style={{ marginTop: 8, display: 'flex', alignItems: 'center', gap: 4, padding: '3px 10px', borderRadius: 14, background: 'rgba(255,255,255,0.1)' }}>
-          <CounterAnimation ref={counterKey} testId="profile-coin-count" begin={Prefs.getPrecoins()} end={Prefs.getCoins()} duration={2} curve={easeOut} textStyle={{ fontSize: 16 }} />
+        <div
+          style={{ marginTop: 8, display: 'flex', alignItems: 'center', gap: 4, padding: '3px 10px', borderRadius: 14, background: 'rgba(255,255,255,0.1)' }}
+        >
+          <CounterAnimation
+            ref={counterKey}
+            testId="profile-coin-count"
+            begin={Prefs.getPrecoins()}
+            end={Prefs.getCoins()}
+            duration={2}
+            curve={easeOut}
+            textStyle={{ fontSize: 16 }}
+          />
           <img src={`${IMG}small_coin.png`} width={18} height={18} alt="" />
         </div>
         <div style={{ marginTop: 14, fontSize: 16 }}>{t('enter_your_nickname')}</div>
@@ -104,7 +124,19 @@ export function ProfilePage(props: { onClose: () => void }) {
             setNickname(text);
             if (text !== Prefs.getUsername()) setIsChanged(true);
           }}
-          style={{ ...font, marginTop: 8, width: 'calc(100% - 60px)', height: 44, boxSizing: 'border-box', padding: '0 12px', fontSize: 18, borderRadius: 12, border: '1px solid rgba(255,255,255,0.4)', background: 'rgba(255,255,255,0.06)', outline: 'none' }}
+          style={{
+            ...font,
+            marginTop: 8,
+            width: 'calc(100% - 60px)',
+            height: 44,
+            boxSizing: 'border-box',
+            padding: '0 12px',
+            fontSize: 18,
+            borderRadius: 12,
+            border: '1px solid rgba(255,255,255,0.4)',
+            background: 'rgba(255,255,255,0.06)',
+            outline: 'none',
+          }}
         />
         <div data-testid="profile-grid" style={{ marginTop: 14, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 8, width: 'calc(100% - 32px)' }}>
           {AVATAR_IDS.map((id) => avatarCell(id, owned.includes(id), () => onAvatarTap(id)))}
@@ -128,7 +160,13 @@ export function ProfilePage(props: { onClose: () => void }) {
 function avatarCell(id: string, isOwned: boolean, onTap: () => void) {
   const quest = isQuestAvatar(id);
   return (
-    <button key={id} data-testid={`avatar-cell-${id}`} data-owned={isOwned ? 'true' : 'false'} onClick={onTap} style={{ ...bare, position: 'relative', aspectRatio: '1', backgroundImage: `url(${IMG}bg_rect_avatar.png)`, backgroundSize: '100% 100%' }}>
+    <button
+      key={id}
+      data-testid={`avatar-cell-${id}`}
+      data-owned={isOwned ? 'true' : 'false'}
+      onClick={onTap}
+      style={{ ...bare, position: 'relative', aspectRatio: '1', backgroundImage: `url(${IMG}bg_rect_avatar.png)`, backgroundSize: '100% 100%' }}
+    >
       <img src={getAvatarFromId(id)} alt="" style={{ width: '78%', height: '78%', marginTop: '8%' }} />
       {!isOwned && (
         <span

@@ -44,7 +44,9 @@ export function SplashPage(props: { delegate: TranslationLoader }) {
       <div style={{ flex: 1 }} />
       <img src="/assets/images/dark/splash.png" alt="" draggable={false} style={{ margin: '0 20px', maxWidth: 'calc(100% - 40px)', objectFit: 'contain' }} />
       <div style={{ flex: 1 }} />
-      <div style={{ textAlign: 'center', color: '#fff', fontSize: 36, fontFamily: 'BalsamiqSans', textShadow: '0 2px 6px rgba(0, 0, 0, 0.5)' }}>{t('loading')}</div>
+      <div style={{ textAlign: 'center', color: '#fff', fontSize: 36, fontFamily: 'BalsamiqSans', textShadow: '0 2px 6px rgba(0, 0, 0, 0.5)' }}>
+        {t('loading')}
+      </div>
       <div
         data-testid="splash-progress"
         role="progressbar"

@@ -132,4 +132,3 @@ export async function main(options: StartOptions): Promise<void> {
     zoneHandler(e);
   }
 }
-

@@ -40,7 +40,12 @@ const group = (items, extra) => ({ ty: 'gr', it: [...items, groupTransform(extra
 
 /** A four-pointed star with its sides pulled in towards the centre, as on the still coins. */
 function sparkleCurvedPath(r) {
-  const v = [[0, -r], [r, 0], [0, r], [-r, 0]];
+  const v = [
+    [0, -r],
+    [r, 0],
+    [0, r],
+    [-r, 0],
+  ];
   const t = v.map(([x, y]) => [-x * 0.72, -y * 0.72]);
   return { ty: 'sh', d: 1, ks: val({ c: true, v, i: t, o: t }) };
 }
@@ -82,10 +87,22 @@ const COLORS = ['#1EBB79', '#FFB039', '#FFFFFF', '#4C8DFF', '#FF8C2E', '#FFC83D'
 // A coin turning on its axis; it loops, so the last frame equals the first.
 function coinSpin() {
   return composition('coin_spin', 60, 60, 30, 36, () => [
-    layer('coin', [group(coinItems(48))], {
-      p: val([30, 29, 0]),
-      s: anim([[0, [100, 100, 100]], [9, [6, 100, 100]], [18, [100, 100, 100]], [27, [6, 100, 100]], [36, [100, 100, 100]]]),
-    }, 0, 36),
+    layer(
+      'coin',
+      [group(coinItems(48))],
+      {
+        p: val([30, 29, 0]),
+        s: anim([
+          [0, [100, 100, 100]],
+          [9, [6, 100, 100]],
+          [18, [100, 100, 100]],
+          [27, [6, 100, 100]],
+          [36, [100, 100, 100]],
+        ]),
+      },
+      0,
+      36,
+    ),
   ]);
 }
 
@@ -95,24 +112,47 @@ function sparkles() {
   const h = 150;
   const op = 60;
   const spots = [
-    [40, 40, 14], [92, 108, 10], [150, 22, 12], [210, 112, 14], [262, 46, 12],
-    [120, 70, 8], [180, 66, 9], [24, 104, 8], [280, 104, 9], [64, 14, 7], [236, 16, 7], [150, 134, 8],
+    [40, 40, 14],
+    [92, 108, 10],
+    [150, 22, 12],
+    [210, 112, 14],
+    [262, 46, 12],
+    [120, 70, 8],
+    [180, 66, 9],
+    [24, 104, 8],
+    [280, 104, 9],
+    [64, 14, 7],
+    [236, 16, 7],
+    [150, 134, 8],
   ];
   return composition('sparkles', w, h, 30, op, () =>
     spots.map(([x, y, r], n) => {
       const start = (n * 7) % 40;
       const color = n % 3 === 0 ? '#FFFFFF' : '#FFC83D';
-      return layer(`sparkle ${n}`, [group([sparkleCurvedPath(r), fill(color)])], {
-        p: val([x, y, 0]),
-        r: anim([[0, 0, LINEAR], [op, 90]]),
-        s: anim([
-          [0, [start === 0 ? 100 : 20, start === 0 ? 100 : 20, 100]],
-          [start + 10, [100, 100, 100]],
-          [Math.min(start + 30, op), [15, 15, 100]],
-          [op, [60, 60, 100]],
-        ]),
-        o: anim([[0, 60], [start + 10, 100], [op, 70]]),
-      }, 0, op);
+      return layer(
+        `sparkle ${n}`,
+        [group([sparkleCurvedPath(r), fill(color)])],
+        {
+          p: val([x, y, 0]),
+          r: anim([
+            [0, 0, LINEAR],
+            [op, 90],
+          ]),
+          s: anim([
+            [0, [start === 0 ? 100 : 20, start === 0 ? 100 : 20, 100]],
+            [start + 10, [100, 100, 100]],
+            [Math.min(start + 30, op), [15, 15, 100]],
+            [op, [60, 60, 100]],
+          ]),
+          o: anim([
+            [0, 60],
+            [start + 10, 100],
+            [op, 70],
+          ]),
+        },
+        0,
+        op,
+      );
     }),
   );
 }
@@ -137,18 +177,63 @@ function congratulations() {
     const size = 10 + rnd() * 9;
     const shape = dot ? ellipse(0, 0, size) : rect(0, 0, size, size * 0.55, 1.5);
     const delay = Math.floor(rnd() * 6);
-    bits.push(layer(`confetti ${n}`, [group([shape, fill(color)])], {
-      p: { s: true, x: anim([[delay, x0], [delay + 16, x1, LINEAR], [op, x2]]), y: anim([[delay, y0], [delay + 16, y1, EASE], [op, y2]]) },
-      r: anim([[delay, rnd() * 90, LINEAR], [op, (rnd() - 0.5) * 900]]),
-      s: anim([[delay, [20, 20, 100]], [delay + 8, [100, 100, 100]], [op, [100, 100, 100]]]),
-      o: anim([[delay, 100], [op - 20, 100], [op, 0]]),
-    }, delay, op));
+    bits.push(
+      layer(
+        `confetti ${n}`,
+        [group([shape, fill(color)])],
+        {
+          p: {
+            s: true,
+            x: anim([
+              [delay, x0],
+              [delay + 16, x1, LINEAR],
+              [op, x2],
+            ]),
+            y: anim([
+              [delay, y0],
+              [delay + 16, y1, EASE],
+              [op, y2],
+            ]),
+          },
+          r: anim([
+            [delay, rnd() * 90, LINEAR],
+            [op, (rnd() - 0.5) * 900],
+          ]),
+          s: anim([
+            [delay, [20, 20, 100]],
+            [delay + 8, [100, 100, 100]],
+            [op, [100, 100, 100]],
+          ]),
+          o: anim([
+            [delay, 100],
+            [op - 20, 100],
+            [op, 0],
+          ]),
+        },
+        delay,
+        op,
+      ),
+    );
   }
-  const stars = [[110, 250, 18], [250, 230, 22], [180, 380, 16]].map(([x, y, r], n) =>
-    layer(`star ${n}`, [group([sparkleCurvedPath(r), fill('#FFC83D')])], {
-      p: val([x, y, 0]),
-      s: anim([[n * 4, [0, 0, 100]], [n * 4 + 12, [120, 120, 100]], [n * 4 + 30, [0, 0, 100]]]),
-    }, n * 4, n * 4 + 31),
+  const stars = [
+    [110, 250, 18],
+    [250, 230, 22],
+    [180, 380, 16],
+  ].map(([x, y, r], n) =>
+    layer(
+      `star ${n}`,
+      [group([sparkleCurvedPath(r), fill('#FFC83D')])],
+      {
+        p: val([x, y, 0]),
+        s: anim([
+          [n * 4, [0, 0, 100]],
+          [n * 4 + 12, [120, 120, 100]],
+          [n * 4 + 30, [0, 0, 100]],
+        ]),
+      },
+      n * 4,
+      n * 4 + 31,
+    ),
   );
   return composition('congratulations', w, h, 30, op, () => [...stars, ...bits]);
 }
@@ -166,15 +251,36 @@ function coinBurst() {
     const delay = Math.floor(rnd() * 8);
     const top = delay + 14 + Math.floor(rnd() * 4);
     const d = 22 + rnd() * 14;
-    coins.push(layer(`coin ${n}`, [group(coinItems(d))], {
-      p: {
-        s: true,
-        x: anim([[delay, x0, LINEAR], [op, x1 + (x1 - x0) * 0.3]]),
-        y: anim([[delay, h + 20, { i: { x: [0.3], y: [1] }, o: { x: [0.3], y: [0] } }], [top, peak, { i: { x: [0.7], y: [1] }, o: { x: [0.7], y: [0] } }], [op, h + 40]]),
-      },
-      s: anim([[delay, [100, 100, 100]], [delay + 7, [20, 100, 100]], [delay + 14, [100, 100, 100]], [delay + 21, [20, 100, 100]], [delay + 28, [100, 100, 100]]]),
-      r: val((rnd() - 0.5) * 40),
-    }, delay, op));
+    coins.push(
+      layer(
+        `coin ${n}`,
+        [group(coinItems(d))],
+        {
+          p: {
+            s: true,
+            x: anim([
+              [delay, x0, LINEAR],
+              [op, x1 + (x1 - x0) * 0.3],
+            ]),
+            y: anim([
+              [delay, h + 20, { i: { x: [0.3], y: [1] }, o: { x: [0.3], y: [0] } }],
+              [top, peak, { i: { x: [0.7], y: [1] }, o: { x: [0.7], y: [0] } }],
+              [op, h + 40],
+            ]),
+          },
+          s: anim([
+            [delay, [100, 100, 100]],
+            [delay + 7, [20, 100, 100]],
+            [delay + 14, [100, 100, 100]],
+            [delay + 21, [20, 100, 100]],
+            [delay + 28, [100, 100, 100]],
+          ]),
+          r: val((rnd() - 0.5) * 40),
+        },
+        delay,
+        op,
+      ),
+    );
   }
   return composition('coins', w, h, 30, op, () => coins);
 }

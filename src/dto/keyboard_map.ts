@@ -37,12 +37,7 @@ export const idRowsKeyboard: readonly number[] = [10, 9, 8];
 export const esKeyboard: readonly string[] = [...latin, 'Ñ', DELETE_KEY];
 export const esRowsKeyboard: readonly number[] = [10, 9, 9];
 
-export const frKeyboard: readonly string[] = [
-  ...split('A Z E R T Y U I O P'),
-  ...split('Q S D F G H J K L M'),
-  ...split('W X C V B N'),
-  DELETE_KEY,
-];
+export const frKeyboard: readonly string[] = [...split('A Z E R T Y U I O P'), ...split('Q S D F G H J K L M'), ...split('W X C V B N'), DELETE_KEY];
 export const frRowsKeyboard: readonly number[] = [10, 10, 7];
 
 // "É" in capitals like every other key; "ß" has no one-letter capital, so it stays as it is.
@@ -60,12 +55,7 @@ export const ruKeyboard: readonly string[] = [
 ];
 export const ruRowsKeyboard: readonly number[] = [12, 11, 10];
 
-export const trKeyboard: readonly string[] = [
-  ...split('E R T Y U I O P Ğ Ü'),
-  ...split('A S D F G H J K L Ş İ'),
-  ...split('Z C V B N M Ö Ç'),
-  DELETE_KEY,
-];
+export const trKeyboard: readonly string[] = [...split('E R T Y U I O P Ğ Ü'), ...split('A S D F G H J K L Ş İ'), ...split('Z C V B N M Ö Ç'), DELETE_KEY];
 export const trRowsKeyboard: readonly number[] = [10, 11, 9];
 
 export interface KeyboardLayout {

@@ -96,8 +96,19 @@ describe('checkCoinOnStart', () => {
 });
 
 const fullCloudRecord: CloudData = {
-  games: 11, gamesDaily: 12, gamesJourney: 13, gamesDuel: 14, wins: 21, winsDaily: 22, winsJourney: 23, winsDuel: 24,
-  currentStreak: 5, coins: 999, score: 3000, last_update_coins: 1, avatarList: ['1', '4'],
+  games: 11,
+  gamesDaily: 12,
+  gamesJourney: 13,
+  gamesDuel: 14,
+  wins: 21,
+  winsDaily: 22,
+  winsJourney: 23,
+  winsDuel: 24,
+  currentStreak: 5,
+  coins: 999,
+  score: 3000,
+  last_update_coins: 1,
+  avatarList: ['1', '4'],
 };
 
 describe('setUserWithDeviceId', () => {
@@ -107,9 +118,28 @@ describe('setUserWithDeviceId', () => {
     expect(Prefs.isNewUser()).toBe(true);
     const doc = docOf(b)!;
     expect(Object.keys(doc)).toEqual([
-      'deviceId', 'pushToken', 'games', 'gamesDaily', 'gamesJourney', 'gamesDuel', 'wins', 'winsDaily', 'winsJourney', 'winsDuel',
-      'currentStreak', 'currentStreakInfinity', 'currentStreakJourney', 'currentStreakDuel',
-      'maxStreak', 'maxStreakInfinity', 'maxStreakJourney', 'maxStreakDuel', 'coins', 'score', 'last_update_coins', 'avatarList',
+      'deviceId',
+      'pushToken',
+      'games',
+      'gamesDaily',
+      'gamesJourney',
+      'gamesDuel',
+      'wins',
+      'winsDaily',
+      'winsJourney',
+      'winsDuel',
+      'currentStreak',
+      'currentStreakInfinity',
+      'currentStreakJourney',
+      'currentStreakDuel',
+      'maxStreak',
+      'maxStreakInfinity',
+      'maxStreakJourney',
+      'maxStreakDuel',
+      'coins',
+      'score',
+      'last_update_coins',
+      'avatarList',
     ]);
     expect(doc).toMatchObject({ deviceId: ME, pushToken: 'tok', games: 3, coins: 7, score: 1100, last_update_coins: 42, avatarList: ['1', '2'] });
     expect(doc).toEqual(fullUserDoc(ME));
@@ -184,7 +214,9 @@ describe('updateLocalUserDevice', () => {
     const { gamesDuel: _dropped, ...partial } = fullCloudRecord;
     setup({ avatar_list: ['1'] }, partial);
     expect(await updateLocalUserDevice(ME)).toBe(false);
-    expect([Prefs.getGamesInfinity(), Prefs.getGamesDaily(), Prefs.getGamesJourney(), Prefs.getGamesDuel(), Prefs.getWinsInfinity()]).toEqual([11, 12, 13, 0, 0]);
+    expect([Prefs.getGamesInfinity(), Prefs.getGamesDaily(), Prefs.getGamesJourney(), Prefs.getGamesDuel(), Prefs.getWinsInfinity()]).toEqual([
+      11, 12, 13, 0, 0,
+    ]);
     expect(Prefs.getAvatarList()).toEqual(['1']);
   });
 

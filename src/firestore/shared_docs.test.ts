@@ -33,7 +33,7 @@ describe('rematch invitations', () => {
     expect(b.cloud.engine.get(['regame_invite', 'dev-other']).exists).toBe(false);
   });
 
-  it('the owner sees another player\'s invitation live', async () => {
+  it("the owner sees another player's invitation live", async () => {
     installTestBinding({}, { device_id: ME });
     await initRegameInviteDoc(ME);
     const seen: (CloudData | null)[] = [];
@@ -52,7 +52,7 @@ describe('rematch invitations', () => {
 });
 
 describe('reports', () => {
-  it('files a problem report under the phone\'s language, one per topic', async () => {
+  it("files a problem report under the phone's language, one per topic", async () => {
     const b = installTestBinding({}, { device_id: ME, language: 'en' });
     b.device.locale = 'pt_BR';
     expect(await sendProblems('bug', 'first')).toBe(true);

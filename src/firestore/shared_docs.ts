@@ -41,11 +41,7 @@ export async function sendRegameInviteDoc(ownerId: string, gameId: string, bet: 
  */
 export function listenRegameInvite(id: string, onData: (data: CloudData | null) => void, onError?: (e: CloudError) => void): Unsubscribe {
   if (!isPlayerId(id)) return () => {};
-  return binding().cloud.onDoc(
-    [regameInvite, id],
-    (snap) => onData(snap.data),
-    onError ?? ((e) => logError('ERROR firebase listenRegameInvite ', e)),
-  );
+  return binding().cloud.onDoc([regameInvite, id], (snap) => onData(snap.data), onError ?? ((e) => logError('ERROR firebase listenRegameInvite ', e)));
 }
 
 /** The crash report of this player, replacing the last one. */

@@ -31,14 +31,45 @@ export function wBooster(props: { n: BoosterNumber; visible: boolean; translucen
           cursor: 'pointer',
         }}
       >
-        <span style={{ width: 24, height: 24, borderRadius: 4, background: COLOURS[n], opacity: translucent ? 0.8 : 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', fontFamily: 'BalsamiqSans', fontWeight: 700, fontSize: 18, whiteSpace: 'pre' }}>
+        <span
+          style={{
+            width: 24,
+            height: 24,
+            borderRadius: 4,
+            background: COLOURS[n],
+            opacity: translucent ? 0.8 : 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#fff',
+            fontFamily: 'BalsamiqSans',
+            fontWeight: 700,
+            fontSize: 18,
+            whiteSpace: 'pre',
+          }}
+        >
           {LABELS[n].trim()}
         </span>
       </button>
-      {!free && <div style={{ position: 'relative', width: 45, height: 18, marginTop: 2, backgroundImage: 'url(/assets/images/dark/check_coins2.png)', backgroundSize: '100% 100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
-        <span style={{ fontFamily: 'BalsamiqSans', fontSize: 12, color: '#fff' }}>{BOOSTER_PRICES[n]}</span>
-        <img src="/assets/images/dark/coin2.png" alt="" width={10} height={10} />
-      </div>}
+      {!free && (
+        <div
+          style={{
+            position: 'relative',
+            width: 45,
+            height: 18,
+            marginTop: 2,
+            backgroundImage: 'url(/assets/images/dark/check_coins2.png)',
+            backgroundSize: '100% 100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 2,
+          }}
+        >
+          <span style={{ fontFamily: 'BalsamiqSans', fontSize: 12, color: '#fff' }}>{BOOSTER_PRICES[n]}</span>
+          <img src="/assets/images/dark/coin2.png" alt="" width={10} height={10} />
+        </div>
+      )}
     </div>
   );
 }
@@ -61,7 +92,10 @@ export function BoosterRow(props: { flags: Flags; onTap: (n: BoosterNumber) => v
 /** Short screens: a translucent column over the right edge. */
 export function BoosterColumn(props: { flags: Flags; onTap: (n: BoosterNumber) => void; screenHeight: number; free?: boolean }) {
   return (
-    <div data-testid="booster-column" style={{ position: 'absolute', right: 4, top: props.screenHeight / 2 - 120, display: 'flex', flexDirection: 'column', gap: 10, opacity: 1 }}>
+    <div
+      data-testid="booster-column"
+      style={{ position: 'absolute', right: 4, top: props.screenHeight / 2 - 120, display: 'flex', flexDirection: 'column', gap: 10, opacity: 1 }}
+    >
       {([1, 2, 3] as const).map((n) => (
         <div key={n}>{wBooster({ n, visible: visibleOf(props.flags, n), translucent: true, onTap: props.onTap, free: props.free })}</div>
       ))}

@@ -114,7 +114,10 @@ describe('the nine scripts are playable with the shipped word lists', () => {
     for (const word of [answer, ...suggestedWords]) {
       const lower = toLowerCaseHalv(word, language);
       expect(check.has(lower), `${lower} in the check list`).toBe(true);
-      expect(letters(lower).every((c) => findKey(keyboard, c, upper)), `${lower} typable`).toBe(true);
+      expect(
+        letters(lower).every((c) => findKey(keyboard, c, upper)),
+        `${lower} typable`,
+      ).toBe(true);
     }
     expect(new Set(letters(answer)).size).toBe(5);
   });

@@ -41,7 +41,18 @@ export function FirstGameClouds(props: { shown: CloudKind | null; screenWidth: n
             }}
           >
             <img src={CLOUDS[kind].picture} alt="" style={{ width: '100%', display: 'block' }} />
-            <div style={{ position: 'absolute', top: '28%', width: 195, textAlign: 'center', color: '#fff', fontFamily: 'BalsamiqSans', fontWeight: 700, fontSize: 14 }}>
+            <div
+              style={{
+                position: 'absolute',
+                top: '28%',
+                width: 195,
+                textAlign: 'center',
+                color: '#fff',
+                fontFamily: 'BalsamiqSans',
+                fontWeight: 700,
+                fontSize: 14,
+              }}
+            >
               {t(CLOUDS[kind].text)}
               <div style={{ marginTop: 10, fontWeight: 400, opacity: 0.85 }}>{t('tap_to_close')}</div>
             </div>

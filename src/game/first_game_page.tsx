@@ -25,10 +25,10 @@ import { useScreenSize } from '../widgets/use_screen_size';
 
 const TAP_EVENTS: Record<number, string> = { 1: 'taptoclose_green', 2: 'taptoclose_orange', 3: 'taptoclose_boost' };
 
-
 function TitleBlock(props: { row: number; suggested: readonly string[] }) {
   const { row, suggested } = props;
-  const title = row === 0 || row === 3 || row === 5 ? (row === 0 ? 'enter_your_first_word' : 'try_another_word') : row === 1 ? 'try_another_word' : 'try_one_more_word';
+  const title =
+    row === 0 || row === 3 || row === 5 ? (row === 0 ? 'enter_your_first_word' : 'try_another_word') : row === 1 ? 'try_another_word' : 'try_one_more_word';
   const example = row === 0 ? suggested[0] : row === 1 ? suggested[1] : undefined;
   const text = { color: '#fff', fontFamily: 'BalsamiqSans', fontWeight: 700, fontSize: 18, textAlign: 'center' } as const;
   return (
@@ -159,7 +159,11 @@ export function FirstGamePage() {
 
   if (!(state instanceof ProcessFirstGameState)) {
     return (
-      <div data-testid="first-game-page" data-state="init" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#121213' }}>
+      <div
+        data-testid="first-game-page"
+        data-state="init"
+        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#121213' }}
+      >
         <div style={{ width: 36, height: 36, border: '4px solid #555', borderTopColor: '#1EBB79', borderRadius: '50%' }} />
       </div>
     );
@@ -169,10 +173,26 @@ export function FirstGamePage() {
   const tall = height >= TALL_SCREEN;
   const showBoosters = s.numberWord > 2 && bloc.hintsIntroduced;
   const flags = { booster1Available: s.booster1Available, booster2Available: s.booster2Available, booster3Available: s.booster3Available };
-  const iconBtn = { width: 48, height: 52, padding: 0, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
+  const iconBtn = {
+    width: 48,
+    height: 52,
+    padding: 0,
+    border: 'none',
+    background: 'none',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  } as const;
   const appBar = (
     <div style={{ height: 52, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: '#121213' }}>
-      <button type="button" data-testid="first-game-rules" aria-label="rules" style={iconBtn} onClick={() => showRuleDialog(() => {}, { isFromFirstExp: true })}>
+      <button
+        type="button"
+        data-testid="first-game-rules"
+        aria-label="rules"
+        style={iconBtn}
+        onClick={() => showRuleDialog(() => {}, { isFromFirstExp: true })}
+      >
         <img src="/assets/images/dark/rules.png" alt="" width={32} height={32} />
       </button>
       <div style={{ flex: 1, textAlign: 'center', color: '#fff', fontFamily: 'BalsamiqSans', fontSize: 18, fontWeight: 700 }}>TEMBRO</div>
@@ -184,7 +204,13 @@ export function FirstGamePage() {
   const ghostWords = [toLowerCaseHalv(bloc.suggestedWords[0] ?? ''), toLowerCaseHalv(bloc.suggestedWords[1] ?? '')];
 
   return (
-    <div data-testid="first-game-page" data-state="process" data-step={step} data-row={s.numberWord} style={{ position: 'relative', height: '100%', width: '100%', background: '#121213', fontFamily: 'BalsamiqSans', overflow: 'hidden' }}>
+    <div
+      data-testid="first-game-page"
+      data-state="process"
+      data-step={step}
+      data-row={s.numberWord}
+      style={{ position: 'relative', height: '100%', width: '100%', background: '#121213', fontFamily: 'BalsamiqSans', overflow: 'hidden' }}
+    >
       <SingleScrollConstrainedHeight>
         <InformerStatus ref={informer} appBar={appBar} />
         <TitleBlock row={s.numberWord} suggested={bloc.suggestedWords} />

@@ -3,7 +3,17 @@ import { t } from '../tools/translations';
 /** The game's app bar: back, the title of the mode, and home in daily and journey games. */
 export function wAppBar(props: { isDaily: boolean; showHome: boolean; onBack: () => void; onHome: () => void }) {
   const { isDaily, showHome, onBack, onHome } = props;
-  const iconBtn = { width: 48, height: 52, padding: 0, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' } as const;
+  const iconBtn = {
+    width: 48,
+    height: 52,
+    padding: 0,
+    border: 'none',
+    background: 'none',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  } as const;
   return (
     <div data-testid="game-app-bar" style={{ height: 52, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: '#121213' }}>
       <button type="button" data-testid="game-back" aria-label="back" onClick={onBack} style={iconBtn}>
@@ -11,7 +21,17 @@ export function wAppBar(props: { isDaily: boolean; showHome: boolean; onBack: ()
       </button>
       <div
         data-testid="game-title"
-        style={{ flex: 1, textAlign: 'center', color: '#fff', fontFamily: 'BalsamiqSans', fontSize: isDaily ? 18 : 24, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        style={{
+          flex: 1,
+          textAlign: 'center',
+          color: '#fff',
+          fontFamily: 'BalsamiqSans',
+          fontSize: isDaily ? 18 : 24,
+          fontWeight: 700,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
       >
         {isDaily ? t('daily_challenge') : 'TEMBRO'}
       </div>

@@ -90,7 +90,7 @@ describe('typing and checking', () => {
     expect([Prefs.getCoins(), Prefs.getWinsInfinity()]).toEqual([coins, wins]);
   });
 
-  it('accepts a word link\'s own word, in this game and in later ones', async () => {
+  it("accepts a word link's own word, in this game and in later ones", async () => {
     await gameDevice({ task5: ['apple'], check5: CHECK5 });
     const { bloc, states } = await startedGame(gameArgs({ level: 5, word: 'qajaq', fromDeeplink: true }));
     expect(bloc.answer).toBe('qajaq');

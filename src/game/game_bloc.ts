@@ -9,18 +9,20 @@ import { toLowerCaseHalv, toUpperCaseHalv } from '../tools/utils';
 import { addToCheckList, checkList, taskList, taskList2 } from '../tools/word_lists';
 import { updateCoin } from '../firestore/device_users';
 import { BOOSTER_MARKS, BOOSTER_NEEDS, BOOSTER_PRICES, boosterCandidates, boosterUsableSafely, type BoosterNumber } from './boosters';
-import { doneWordsOf, saveJourneyWord, saveLoose, saveLooseJourneyWord, saveStepsForDone, saveToPrefDailyChallenge, saveToPrefInfinityStreak, saveToPrefJourneyStreak, saveWin, type FinishedGame } from './game_saves';
-import type { GameBlocArgs } from './game_request';
 import {
-  ErrorGameState,
-  GameCubitState,
-  INVALID_WORD_KEY,
-  InitGameState,
-  NoWordsGameState,
-  ProcessGameState,
-  ResultGameState,
-  ShopState,
-} from './game_state';
+  doneWordsOf,
+  saveJourneyWord,
+  saveLoose,
+  saveLooseJourneyWord,
+  saveStepsForDone,
+  saveToPrefDailyChallenge,
+  saveToPrefInfinityStreak,
+  saveToPrefJourneyStreak,
+  saveWin,
+  type FinishedGame,
+} from './game_saves';
+import type { GameBlocArgs } from './game_request';
+import { ErrorGameState, GameCubitState, INVALID_WORD_KEY, InitGameState, NoWordsGameState, ProcessGameState, ResultGameState, ShopState } from './game_state';
 import { buildKeyboard, checkEndGame as rowSolved, emptyBoard, letters, markRow, updateKeyMarks } from './marking';
 import { chooseWord } from './word_choice';
 
@@ -299,4 +301,3 @@ export class GameBloc extends Bloc<GameCubitState> {
     this.emitBoard();
   }
 }
-

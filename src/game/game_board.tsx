@@ -18,7 +18,18 @@ interface BoardProps {
 }
 
 // memoised: a key press changes one tile, so the other 35 keep their rendering
-const CharacterBlock = memo(function CharacterBlock(props: { row: number; place: number; letter: string; status: ChStatus; checked: boolean; current: boolean; reached: boolean; isJourney: boolean; side: number; ghost?: string }) {
+const CharacterBlock = memo(function CharacterBlock(props: {
+  row: number;
+  place: number;
+  letter: string;
+  status: ChStatus;
+  checked: boolean;
+  current: boolean;
+  reached: boolean;
+  isJourney: boolean;
+  side: number;
+  ghost?: string;
+}) {
   const { row, place, letter, status, checked, current, reached, isJourney, side, ghost } = props;
   const picture = checked ? BLOCK_PICTURES[status] : current || reached ? ENABLE_BLOCK : isJourney ? DISABLE_BLOCK_JOURNEY : DISABLE_BLOCK;
   return (

@@ -58,7 +58,15 @@ describe('game screen', () => {
     await openGame(gameRequest({ level: 5 }));
     await press('CRANE');
     await press('APPLE');
-    expect(args()).toMatchObject({ isWin: true, answer: 'apple', steps: 2, level: 5, myWordList: ['crane', 'apple', '', '', '', ''], isFirstExp: first, isFourthExp: fourth });
+    expect(args()).toMatchObject({
+      isWin: true,
+      answer: 'apple',
+      steps: 2,
+      level: 5,
+      myWordList: ['crane', 'apple', '', '', '', ''],
+      isFirstExp: first,
+      isFourthExp: fourth,
+    });
     expect(Prefs.getCountFirstExp()).toBe(before + 1);
     expect(navigatorKey.current.routes.map((r) => r.name ?? '')).toHaveLength(2);
   });

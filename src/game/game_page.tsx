@@ -23,7 +23,6 @@ import { vibrateKey } from './key_vibration';
 import { wRowTargetWord } from './target_row';
 import { useScreenSize } from '../widgets/use_screen_size';
 
-
 function sendOpeningEvents(request: GameRequest): void {
   const mode = gameMode(request);
   sendEventOnce('first_game_started', 'type', eventType(mode));
@@ -217,10 +216,17 @@ export function GamePage(request: GameRequest) {
   }
 
   return (
-    <div data-testid="game-page" data-state={stateName(state)} style={{ position: 'relative', height: '100%', width: '100%', background: '#121213', fontFamily: 'BalsamiqSans', overflow: 'hidden' }}>
+    <div
+      data-testid="game-page"
+      data-state={stateName(state)}
+      style={{ position: 'relative', height: '100%', width: '100%', background: '#121213', fontFamily: 'BalsamiqSans', overflow: 'hidden' }}
+    >
       {content}
       {isLoading && (
-        <div data-testid="game-loading" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          data-testid="game-loading"
+          style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <Spinner />
         </div>
       )}
@@ -238,7 +244,9 @@ function stateName(s: GameCubitState): string {
 }
 
 function Spinner() {
-  return <div style={{ width: 36, height: 36, border: '4px solid #555', borderTopColor: '#1EBB79', borderRadius: '50%', animation: 'spin 1s linear infinite' }} />;
+  return (
+    <div style={{ width: 36, height: 36, border: '4px solid #555', borderTopColor: '#1EBB79', borderRadius: '50%', animation: 'spin 1s linear infinite' }} />
+  );
 }
 
 function Progress() {

@@ -65,7 +65,16 @@ export function endGameRouteToResult(request: GameRequest, record: FinishedGameR
       );
     } else {
       pushPageReplace(
-        <ResultPage isWin={isWin} answer={answer} steps={steps} level={request.level} chStatus={chStatus} myWordList={myWordList} isFirstExp={isFirstExp} isFourthExp={isFourthExp} />,
+        <ResultPage
+          isWin={isWin}
+          answer={answer}
+          steps={steps}
+          level={request.level}
+          chStatus={chStatus}
+          myWordList={myWordList}
+          isFirstExp={isFirstExp}
+          isFourthExp={isFourthExp}
+        />,
       );
     }
   } catch (e) {

@@ -48,7 +48,15 @@ describe('daily saves', () => {
     const board = Array.from({ length: 6 }, () => Array(6).fill(ChStatus.disable));
     board[0] = [ChStatus.partFound, ChStatus.notFound, ChStatus.fullFound, ChStatus.fullFound, ChStatus.disable, ChStatus.disable];
     const items = winRecord('5', board).split(',');
-    expect(items.slice(0, 7)).toEqual(['5', 'ChStatus.partFound', 'ChStatus.notFound', 'ChStatus.fullFound', 'ChStatus.fullFound', 'ChStatus.disable', 'ChStatus.disable']);
+    expect(items.slice(0, 7)).toEqual([
+      '5',
+      'ChStatus.partFound',
+      'ChStatus.notFound',
+      'ChStatus.fullFound',
+      'ChStatus.fullFound',
+      'ChStatus.disable',
+      'ChStatus.disable',
+    ]);
   });
 });
 
@@ -92,7 +100,9 @@ describe('endless and link games', () => {
     const before = new Map(b.kv.data);
     await play({ level: 5, word: 'dough', fromDeeplink: true }, ['dough']);
     const changed = [...b.kv.data.keys()].filter((k) => b.kv.data.get(k) !== before.get(k)).sort();
-    expect(changed.filter((k) => !['coins', 'precoins', 'last_update_coins'].includes(k) && !k.startsWith('ach') && !k.startsWith('is_ach'))).toEqual(['steps_for_done_5']);
+    expect(changed.filter((k) => !['coins', 'precoins', 'last_update_coins'].includes(k) && !k.startsWith('ach') && !k.startsWith('is_ach'))).toEqual([
+      'steps_for_done_5',
+    ]);
     expect(Prefs.getCoins()).toBe(4);
   });
 

@@ -149,15 +149,33 @@ function saveStreak(won: boolean, getCur: IntGet, setCur: IntSet, getMax: IntGet
 }
 
 export function saveToPrefJourneyStreak(won: boolean): void {
-  saveStreak(won, () => Prefs.getCurrentJourneyStreak(), (v) => Prefs.setCurrentJourneyStreak(v), () => Prefs.getMaxJourneyStreak(), (v) => Prefs.setMaxJourneyStreak(v));
+  saveStreak(
+    won,
+    () => Prefs.getCurrentJourneyStreak(),
+    (v) => Prefs.setCurrentJourneyStreak(v),
+    () => Prefs.getMaxJourneyStreak(),
+    (v) => Prefs.setMaxJourneyStreak(v),
+  );
 }
 
 export function saveToPrefInfinityStreak(won: boolean): void {
-  saveStreak(won, () => Prefs.getCurrentInfinityStreak(), (v) => Prefs.setCurrentInfinityStreak(v), () => Prefs.getMaxInfinityStreak(), (v) => Prefs.setMaxInfinityStreak(v));
+  saveStreak(
+    won,
+    () => Prefs.getCurrentInfinityStreak(),
+    (v) => Prefs.setCurrentInfinityStreak(v),
+    () => Prefs.getMaxInfinityStreak(),
+    (v) => Prefs.setMaxInfinityStreak(v),
+  );
 }
 
 function saveDailyStreak(won: boolean): void {
-  saveStreak(won, () => Prefs.getCurrentDailyStreak(), (v) => Prefs.setCurrentDailyStreak(v), () => Prefs.getMaxDailyStreak(), (v) => Prefs.setMaxDailyStreak(v));
+  saveStreak(
+    won,
+    () => Prefs.getCurrentDailyStreak(),
+    (v) => Prefs.setCurrentDailyStreak(v),
+    () => Prefs.getMaxDailyStreak(),
+    (v) => Prefs.setMaxDailyStreak(v),
+  );
 }
 
 /** The daily save of one length: loss list, win list, streak and win record. */

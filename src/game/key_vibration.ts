@@ -6,7 +6,9 @@ import { Prefs } from '../tools/prefs';
 export function vibrateKey(): void {
   if (!Prefs.isVibration()) return;
   try {
-    binding().haptics.medium().catch((e) => logError('vibrate ', e));
+    binding()
+      .haptics.medium()
+      .catch((e) => logError('vibrate ', e));
   } catch (e) {
     logError('vibrate ', e);
   }

@@ -4,8 +4,14 @@ import { buildKeyboard, checkEndGame, findKey, isTypable, markRow, updateKeyMark
 const { notFound: N, fullFound: F, partFound: P, disable: D } = ChStatus;
 
 // One letter in, one letter out, as the game's converter does.
-const upper: CaseFn = (s) => Array.from(s).map((c) => (c.toUpperCase().length === 1 ? c.toUpperCase() : c)).join('');
-const trUpper: CaseFn = (s) => Array.from(s).map((c) => (c === 'i' ? 'İ' : c === 'ı' ? 'I' : c.toUpperCase())).join('');
+const upper: CaseFn = (s) =>
+  Array.from(s)
+    .map((c) => (c.toUpperCase().length === 1 ? c.toUpperCase() : c))
+    .join('');
+const trUpper: CaseFn = (s) =>
+  Array.from(s)
+    .map((c) => (c === 'i' ? 'İ' : c === 'ı' ? 'I' : c.toUpperCase()))
+    .join('');
 
 describe('markRow', () => {
   it.each([
@@ -116,7 +122,11 @@ describe('keyboards', () => {
     expect(tr).not.toContain('W');
     expect(tr).not.toContain('X');
     expect(buildKeyboard('ru').keyboard.map((k) => k.letter)).not.toContain('Ё');
-    expect(buildKeyboard('es').keyboard.map((k) => k.letter).slice(-2)).toEqual(['Ñ', '-']);
+    expect(
+      buildKeyboard('es')
+        .keyboard.map((k) => k.letter)
+        .slice(-2),
+    ).toEqual(['Ñ', '-']);
   });
 
   it('tells whether a word can be typed on the layout', () => {

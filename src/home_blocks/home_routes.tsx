@@ -35,7 +35,9 @@ export async function pushToMultiplayer(): Promise<void> {
       pushPage(<MultiplayerPage id="" room="" />);
       return;
     case 'arena':
-      pushPage(<ArenaPage id="" room="" bet="" isCreateGame={false} isBotGame={false} isAcceptInvite={false} regameId="" botName="" botAvatar="" botScore={0} />);
+      pushPage(
+        <ArenaPage id="" room="" bet="" isCreateGame={false} isBotGame={false} isAcceptInvite={false} regameId="" botName="" botAvatar="" botScore={0} />,
+      );
       return;
   }
 }

@@ -14,7 +14,13 @@ const IMG = '/assets/images/dark/';
 export const MODES: Readonly<Record<ModeCode, ModeInfo>> = {
   '1': { code: '1', titleKey: 'journey', tapEvent: 'tap_play_journey_btn', blueIcon: `${IMG}ic_blue_journey.png`, orangeIcon: `${IMG}ic_orange_journey.png` },
   '2': { code: '2', titleKey: 'daily_challenge', tapEvent: 'tap_daily_play_btn', blueIcon: `${IMG}ic_blue_daily.png`, orangeIcon: `${IMG}ic_orange_daily.png` },
-  '3': { code: '3', titleKey: 'random_game', tapEvent: 'tap_play_infinity_btn', blueIcon: `${IMG}ic_blue_random.png`, orangeIcon: `${IMG}ic_orange_random.png` },
+  '3': {
+    code: '3',
+    titleKey: 'random_game',
+    tapEvent: 'tap_play_infinity_btn',
+    blueIcon: `${IMG}ic_blue_random.png`,
+    orangeIcon: `${IMG}ic_orange_random.png`,
+  },
   '4': { code: '4', titleKey: 'multiplayer', tapEvent: 'tap_play_multiplayer_btn', blueIcon: `${IMG}ic_blue_duel.png`, orangeIcon: `${IMG}ic_orange_duel.png` },
 };
 

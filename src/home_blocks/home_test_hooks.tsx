@@ -10,7 +10,9 @@ import { showDialogOpenAvatar } from '../widgets/dialog_open_avatar';
 export function exposeHomeTestHooks(): void {
   if (import.meta.env.VITE_TEST_HOOKS !== '1' || typeof window === 'undefined') return;
   const w = window as unknown as { __quarloTest?: Record<string, unknown> };
-  w.__quarloTest = { ...(w.__quarloTest ?? {}), openProfile: () => pushPage(<ProfilePage onClose={() => {}} />),
+  w.__quarloTest = {
+    ...(w.__quarloTest ?? {}),
+    openProfile: () => pushPage(<ProfilePage onClose={() => {}} />),
     openAvatar: (id: string) => void showDialogOpenAvatar(id),
   };
 }

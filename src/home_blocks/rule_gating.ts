@@ -17,9 +17,7 @@ export function ruleCloseOutcome(input: RuleCloseInput): RuleCloseOutcome {
 
 /** The events of an ordinary closing, in the control's order; "skip_rules" is the one-shot one. */
 export function ruleCloseEvents(control: 'ok' | 'cross'): string[] {
-  return control === 'ok'
-    ? ['tap_on_rules', 'skip_rules', 'tap_close_btn_from_rules']
-    : ['skip_rules', 'tap_close_btn_from_rules', 'tap_on_rules'];
+  return control === 'ok' ? ['tap_on_rules', 'skip_rules', 'tap_close_btn_from_rules'] : ['skip_rules', 'tap_close_btn_from_rules', 'tap_on_rules'];
 }
 
 export const RULE_PLACEHOLDER_WORD = 'qwert';

@@ -16,7 +16,19 @@ export function wLanguage(language: string, onClose: () => void) {
         onClose();
       }}
     >
-      <div style={{ ...screenText, width: 'calc(100% - 40px)', maxHeight: 'calc(100% - 80px)', display: 'flex', flexDirection: 'column', padding: '18px 0', backgroundImage: `url(${IMG}language_bg.png)`, backgroundSize: '100% 100%', borderRadius: 18 }}>
+      <div
+        style={{
+          ...screenText,
+          width: 'calc(100% - 40px)',
+          maxHeight: 'calc(100% - 80px)',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: '18px 0',
+          backgroundImage: `url(${IMG}language_bg.png)`,
+          backgroundSize: '100% 100%',
+          borderRadius: 18,
+        }}
+      >
         <div style={{ textAlign: 'center', fontSize: 24, fontWeight: 700, marginBottom: 10 }}>{t('language')}</div>
         <div style={{ overflowY: 'auto' }}>
           {lngs.map((l) => (
@@ -31,7 +43,9 @@ export function wLanguage(language: string, onClose: () => void) {
             >
               <span>{l.name}</span>
               <span>{l.code.toUpperCase()}</span>
-              {l.code !== language && <span data-testid="language-dim" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', borderRadius: 10 }} />}
+              {l.code !== language && (
+                <span data-testid="language-dim" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', borderRadius: 10 }} />
+              )}
             </button>
           ))}
         </div>

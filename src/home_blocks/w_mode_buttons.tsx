@@ -25,7 +25,10 @@ function wModeBlock(slot: number, mode: ModeCode) {
         <span style={{ fontSize: 22, fontWeight: 700, textShadow: '0 2px 2px rgba(0,0,0,0.4)' }}>{t(info.titleKey)}</span>
       </span>
       {showsAdLabel(mode, Prefs.getRemoteArenaMatchBtn()) && (
-        <span data-testid="home-ad-label" style={{ position: 'absolute', top: 6, right: 10, fontSize: 11, padding: '1px 5px', borderRadius: 6, background: 'rgba(0,0,0,0.45)' }}>
+        <span
+          data-testid="home-ad-label"
+          style={{ position: 'absolute', top: 6, right: 10, fontSize: 11, padding: '1px 5px', borderRadius: 6, background: 'rgba(0,0,0,0.45)' }}
+        >
           Ad
         </span>
       )}

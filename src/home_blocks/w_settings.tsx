@@ -73,7 +73,16 @@ export function wSettings(onClose: () => void, onVibration: () => void, onLangua
         onClose();
       }}
     >
-      <div style={{ ...screenText, width: 'calc(100% - 40px)', padding: '18px 0', backgroundImage: `url(${IMG}settings_bg.png)`, backgroundSize: '100% 100%', borderRadius: 18 }}>
+      <div
+        style={{
+          ...screenText,
+          width: 'calc(100% - 40px)',
+          padding: '18px 0',
+          backgroundImage: `url(${IMG}settings_bg.png)`,
+          backgroundSize: '100% 100%',
+          borderRadius: 18,
+        }}
+      >
         <div style={{ textAlign: 'center', fontSize: 24, fontWeight: 700, marginBottom: 10 }}>{t('settings')}</div>
         {row('settings-rules', 'rules', <img src={`${IMG}rules.png`} width={28} height={28} alt="" />, () => {
           metricaCustomEvent('tap_rule_btn');
@@ -82,7 +91,13 @@ export function wSettings(onClose: () => void, onVibration: () => void, onLangua
         {row(
           'settings-vibration',
           'vibration',
-          <img data-testid={vibration ? 'switch-on' : 'switch-off'} src={`${IMG}${vibration ? 'switch_on' : 'switch_off'}.png`} width={46} height={26} alt="" />,
+          <img
+            data-testid={vibration ? 'switch-on' : 'switch-off'}
+            src={`${IMG}${vibration ? 'switch_on' : 'switch_off'}.png`}
+            width={46}
+            height={26}
+            alt=""
+          />,
           () => {
             metricaCustomEvent(vibration ? 'tap_vibro_off_btn' : 'tap_vibro_on_btn');
             onVibration();

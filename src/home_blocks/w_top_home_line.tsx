@@ -34,7 +34,15 @@ export function wTopHomeLine(onShop: () => void, counterKey: Ref<CounterAnimatio
       <button data-testid="home-coins" style={{ ...bareButton, position: 'relative', width: 110, height: 32 }} onClick={onShop}>
         <img src={`${IMG}check_coins.png`} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
         <span style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 4, height: '100%', paddingRight: 6 }}>
-          <CounterAnimation ref={counterKey} testId="home-coin-count" begin={Prefs.getPrecoins()} end={Prefs.getCoins()} duration={2} curve={easeOut} textStyle={{ fontFamily: 'BalsamiqSans', fontSize: 16, color: '#fff' }} />
+          <CounterAnimation
+            ref={counterKey}
+            testId="home-coin-count"
+            begin={Prefs.getPrecoins()}
+            end={Prefs.getCoins()}
+            duration={2}
+            curve={easeOut}
+            textStyle={{ fontFamily: 'BalsamiqSans', fontSize: 16, color: '#fff' }}
+          />
           <img src={`${IMG}coin.png`} width={22} height={22} alt="" />
         </span>
       </button>

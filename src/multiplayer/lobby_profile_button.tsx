@@ -8,7 +8,17 @@ export function LobbyProfileButton() {
     <button
       data-testid="lobby-profile"
       onClick={() => pushPage(<ProfilePage onClose={() => {}} />)}
-      style={{ margin: '8px 16px', height: 44, borderRadius: 12, border: 'none', background: '#2a2b30', color: '#fff', fontFamily: 'BalsamiqSans', fontSize: 16, cursor: 'pointer' }}
+      style={{
+        margin: '8px 16px',
+        height: 44,
+        borderRadius: 12,
+        border: 'none',
+        background: '#2a2b30',
+        color: '#fff',
+        fontFamily: 'BalsamiqSans',
+        fontSize: 16,
+        cursor: 'pointer',
+      }}
     >
       {t('profile')}
     </button>

@@ -10,7 +10,9 @@ export interface MultiplayerPageProps {
 
 /** The classic lobby. */
 export function MultiplayerPage(props: MultiplayerPageProps) {
-  return <PlaceholderPage testId="multiplayer-page" args={{ id: props.id ?? '', room: props.room ?? '' }} onBack={() => pushPageRemoveUntil(<HomePage />)}>
+  return (
+    <PlaceholderPage testId="multiplayer-page" args={{ id: props.id ?? '', room: props.room ?? '' }} onBack={() => pushPageRemoveUntil(<HomePage />)}>
       <LobbyProfileButton />
-    </PlaceholderPage>;
+    </PlaceholderPage>
+  );
 }

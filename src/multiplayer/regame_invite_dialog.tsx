@@ -13,13 +13,34 @@ function RegameInviteDialog(props: { gameId: string; bet: string }) {
   };
   const button = { height: 44, minWidth: 110, margin: 8, borderRadius: 12, border: 'none', fontFamily: 'BalsamiqSans', fontSize: 16, color: '#fff' } as const;
   return (
-    <div data-testid="regame-invite-dialog" data-game-id={props.gameId} data-bet={props.bet} style={{ position: 'relative', width: 300, padding: 20, borderRadius: 16, background: '#1f1f22', color: '#fff', textAlign: 'center', fontFamily: 'BalsamiqSans' }}>
-      <button data-testid="regame-close" aria-label="close" onClick={() => route.close()} style={{ position: 'absolute', right: 8, top: 8, background: 'none', border: 'none', color: '#fff', fontSize: 20 }}>
+    <div
+      data-testid="regame-invite-dialog"
+      data-game-id={props.gameId}
+      data-bet={props.bet}
+      style={{
+        position: 'relative',
+        width: 300,
+        padding: 20,
+        borderRadius: 16,
+        background: '#1f1f22',
+        color: '#fff',
+        textAlign: 'center',
+        fontFamily: 'BalsamiqSans',
+      }}
+    >
+      <button
+        data-testid="regame-close"
+        aria-label="close"
+        onClick={() => route.close()}
+        style={{ position: 'absolute', right: 8, top: 8, background: 'none', border: 'none', color: '#fff', fontSize: 20 }}
+      >
         ✕
       </button>
       <div style={{ fontSize: 22, marginBottom: 12 }}>{t('rematch')}</div>
       <div style={{ fontSize: 16 }}>{t('the_opponent_offers')}</div>
-      <div data-testid="regame-bet" style={{ fontSize: 28, margin: 12 }}>{props.bet}</div>
+      <div data-testid="regame-bet" style={{ fontSize: 28, margin: 12 }}>
+        {props.bet}
+      </div>
       <div>
         <button data-testid="regame-accept" onClick={accept} style={{ ...button, background: '#538d4e' }}>
           {t('accept')}

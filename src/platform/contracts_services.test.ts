@@ -189,7 +189,14 @@ describe.each<[string, () => AdsSubject]>([
 it('the ads stand-in refuses to show a video it has not loaded', async () => {
   const m = await createBrowserAds().build({ managerId: 'x', testMode: false, adTypes: 7, debugMode: false, onInitialized: () => {} });
   const failed: string[] = [];
-  m.showRewarded({ onShown: () => {}, onShowFailed: (e) => failed.push(e), onComplete: () => {}, onClosed: () => {}, onImpression: () => {}, onClicked: () => {} });
+  m.showRewarded({
+    onShown: () => {},
+    onShowFailed: (e) => failed.push(e),
+    onComplete: () => {},
+    onClosed: () => {},
+    onImpression: () => {},
+    onClicked: () => {},
+  });
   expect(failed).toHaveLength(1);
   expect(document.querySelector('[data-testid="rewarded-ad"]')).toBeNull();
 });
@@ -237,7 +244,10 @@ describe('browser network probe', () => {
 
   it('gives up at the limit', async () => {
     vi.useFakeTimers();
-    vi.stubGlobal('fetch', (_u: string, init: RequestInit) => new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(new Error('aborted')))));
+    vi.stubGlobal(
+      'fetch',
+      (_u: string, init: RequestInit) => new Promise((_r, reject) => init.signal!.addEventListener('abort', () => reject(new Error('aborted')))),
+    );
     let answer: boolean | undefined;
     void browserNetwork.probeHost('www.example.org', 3000).then((a) => (answer = a));
     await vi.advanceTimersByTimeAsync(2999);

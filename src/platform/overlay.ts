@@ -1,5 +1,9 @@
 /** A full-screen layer for the stand-ins that draw their own screen (the video, the games service). */
-export function openOverlay(testId: string): { root: HTMLDivElement; close: () => void; button: (text: string, testid: string, onClick: () => void) => HTMLButtonElement } {
+export function openOverlay(testId: string): {
+  root: HTMLDivElement;
+  close: () => void;
+  button: (text: string, testid: string, onClick: () => void) => HTMLButtonElement;
+} {
   const root = document.createElement('div');
   root.dataset.testid = testId;
   Object.assign(root.style, {

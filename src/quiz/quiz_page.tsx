@@ -118,7 +118,17 @@ export function QuizPage() {
           <button
             data-testid="quiz-yes"
             onClick={() => setStep(1)}
-            style={{ width: 200, height: 48, border: 'none', background: `url(${IMG}collect_btn.png) center / 100% 100% no-repeat`, color: '#fff', fontFamily: FONT, fontSize: 18, margin: '10px auto 0', display: 'block' }}
+            style={{
+              width: 200,
+              height: 48,
+              border: 'none',
+              background: `url(${IMG}collect_btn.png) center / 100% 100% no-repeat`,
+              color: '#fff',
+              fontFamily: FONT,
+              fontSize: 18,
+              margin: '10px auto 0',
+              display: 'block',
+            }}
           >
             {t('yes_sure')}
           </button>
@@ -147,7 +157,14 @@ export function QuizPage() {
       body = (
         <>
           <p style={text}>{t(question2Key(data.answer1))}</p>
-          <textarea data-testid="quiz-text" ref={focusRef} rows={7} style={{ ...field, height: 150 }} value={draft2} onChange={(e) => setDraft2(e.target.value)} />
+          <textarea
+            data-testid="quiz-text"
+            ref={focusRef}
+            rows={7}
+            style={{ ...field, height: 150 }}
+            value={draft2}
+            onChange={(e) => setDraft2(e.target.value)}
+          />
           <AnswerButton
             onTap={() => {
               setData(data.copyWith({ answer2: draft2 }));
@@ -179,7 +196,14 @@ export function QuizPage() {
       body = (
         <>
           <p style={text}>{t('quiz_q_4')}</p>
-          <textarea data-testid="quiz-text" ref={focusRef} rows={7} style={{ ...field, height: 150 }} value={draft4} onChange={(e) => setDraft4(e.target.value)} />
+          <textarea
+            data-testid="quiz-text"
+            ref={focusRef}
+            rows={7}
+            style={{ ...field, height: 150 }}
+            value={draft4}
+            onChange={(e) => setDraft4(e.target.value)}
+          />
           <AnswerButton
             onTap={() => {
               setData(data.copyWith({ answer4: draft4 }));
@@ -193,7 +217,14 @@ export function QuizPage() {
       body = (
         <>
           <p style={text}>{t('quiz_q_5')}</p>
-          <input data-testid="quiz-line" type="email" inputMode="email" style={{ ...field, height: 52 }} value={draft5} onChange={(e) => setDraft5(e.target.value)} />
+          <input
+            data-testid="quiz-line"
+            type="email"
+            inputMode="email"
+            style={{ ...field, height: 52 }}
+            value={draft5}
+            onChange={(e) => setDraft5(e.target.value)}
+          />
           <AnswerButton
             onTap={() => {
               if (closed.current) return;

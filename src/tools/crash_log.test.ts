@@ -83,7 +83,13 @@ describe('the crash-reporting log', () => {
   });
 
   it('a crash port that throws at once is caught', () => {
-    installTestBinding({ crash: { recordError: () => { throw new Error('no'); } } });
+    installTestBinding({
+      crash: {
+        recordError: () => {
+          throw new Error('no');
+        },
+      },
+    });
     plantCrashReporting();
     expect(() => crashLogError(new Error('x'))).not.toThrow();
   });

@@ -39,7 +39,9 @@ function isUnlocked(name: AchievementName): boolean {
 /** Asked once per start by the splash screen; the answer does not matter. */
 export function signInGamesService(): void {
   try {
-    binding().games.signIn().catch((e) => devLog('game service signIn ' + errText(e)));
+    binding()
+      .games.signIn()
+      .catch((e) => devLog('game service signIn ' + errText(e)));
   } catch (e) {
     devLog('game service signIn ' + errText(e));
   }

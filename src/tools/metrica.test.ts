@@ -84,7 +84,13 @@ describe('failing sinks', () => {
   });
 
   it('a service that throws at once is caught too', () => {
-    installTestBinding({ analytics: { logEvent: () => { throw new Error('boom'); } } });
+    installTestBinding({
+      analytics: {
+        logEvent: () => {
+          throw new Error('boom');
+        },
+      },
+    });
     expect(() => metricaCustomEvent2('e', 'a', 'b', 1, 2)).not.toThrow();
   });
 });

@@ -9,12 +9,7 @@ export const FIRST_GAME_COMPLETED = 'first_game_completed';
 export const FIRST_TAP_GAME = 'first_tap_game';
 export const SKIP_RULES = 'skip_rules';
 export const COLLECT_REWARD_DAILY = 'collect_reward_daily';
-export type OneShotEvent =
-  | typeof FIRST_GAME_STARTED
-  | typeof FIRST_GAME_COMPLETED
-  | typeof FIRST_TAP_GAME
-  | typeof SKIP_RULES
-  | typeof COLLECT_REWARD_DAILY;
+export type OneShotEvent = typeof FIRST_GAME_STARTED | typeof FIRST_GAME_COMPLETED | typeof FIRST_TAP_GAME | typeof SKIP_RULES | typeof COLLECT_REWARD_DAILY;
 
 const EVENT_LOG = 'METRICA CUSTOM - EVENT : ';
 const THEME: AnalyticsParams = { theme: 'dark' };

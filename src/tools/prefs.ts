@@ -90,10 +90,7 @@ export type PrefKey = (typeof prefKeys)[keyof typeof prefKeys];
 const SIX_ZEROS: readonly string[] = ['0', '0', '0', '0', '0', '0'];
 const K = prefKeys;
 
-const ENGLISH_MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
-] as const;
+const ENGLISH_MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'] as const;
 const MEDALS: Record<number, string> = { 3: 'Gold', 2: 'Silver', 1: 'Bronze' };
 
 /**
@@ -143,12 +140,24 @@ export class Prefs {
   // Key families.
 
   /** One-shot analytics flag: true until the event has been sent. */
-  static getIsMetrica(key: string): boolean { return Prefs.bool(key, true); }
-  static setGetMetrica(key: string): Promise<boolean> { return Prefs.prefs.setBool(key, false); }
-  static getBoolAchievementsValue(key: string): boolean { return Prefs.bool(key, false); }
-  static setBoolAchievementsValue(key: string): Promise<boolean> { return Prefs.prefs.setBool(key, true); }
-  static getIntAchievementsValue(key: string): number { return Prefs.int(key, 0); }
-  static setIntAchievementsValue(key: string, value: number): Promise<boolean> { return Prefs.prefs.setInt(key, value); }
+  static getIsMetrica(key: string): boolean {
+    return Prefs.bool(key, true);
+  }
+  static setGetMetrica(key: string): Promise<boolean> {
+    return Prefs.prefs.setBool(key, false);
+  }
+  static getBoolAchievementsValue(key: string): boolean {
+    return Prefs.bool(key, false);
+  }
+  static setBoolAchievementsValue(key: string): Promise<boolean> {
+    return Prefs.prefs.setBool(key, true);
+  }
+  static getIntAchievementsValue(key: string): number {
+    return Prefs.int(key, 0);
+  }
+  static setIntAchievementsValue(key: string, value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(key, value);
+  }
   /** A monthly medal flag ("ach..." or "metricaAch..."); false for a medal level without a key. */
   static isMonthlyMedal(prefix: 'ach' | 'metricaAch', month: number, medal: number, year: number): boolean {
     const key = monthlyMedalKey(prefix, month, medal, year);
@@ -162,181 +171,495 @@ export class Prefs {
 
   // Fixed keys.
   // Identity, cloud record and links.
-  static getDeviceId(): string { return Prefs.text(K.deviceId, '0'); }
-  static setDeviceId(value: string): Promise<boolean> { return Prefs.prefs.setString(K.deviceId, value); }
-  static isImportDeviceId(): boolean { return Prefs.bool(K.isImportDeviceId, false); }
-  static setIsImportDeviceId(value: boolean): Promise<boolean> { return Prefs.prefs.setBool(K.isImportDeviceId, value); }
-  static getImportCopiedId(): string { return Prefs.text(K.importCopiedId, ''); }
-  static setImportCopiedId(value: string): Promise<boolean> { return Prefs.prefs.setString(K.importCopiedId, value); }
-  static getPushToken(): string { return Prefs.text(K.pushToken, ''); }
-  static setPushToken(value: string): Promise<boolean> { return Prefs.prefs.setString(K.pushToken, value); }
-  static isNewUser(): boolean { return Prefs.bool(K.isNewUser, false); }
-  static setIsNewUser(value: boolean): Promise<boolean> { return Prefs.prefs.setBool(K.isNewUser, value); }
-  static getReferUserId(): string { return Prefs.text(K.referUserId, '0'); }
-  static setReferUserId(value: string): Promise<boolean> { return Prefs.prefs.setString(K.referUserId, value); }
-  static isDoneReferGame(): boolean { return Prefs.bool(K.isDoneReferGame, false); }
-  static setIsDoneReferGame(): Promise<boolean> { return Prefs.prefs.setBool(K.isDoneReferGame, true); }
-  static isDoneChallengeReferGame(): boolean { return Prefs.bool(K.isDoneChallengeReferGame, false); }
-  static setIsDoneChallengeReferGame(): Promise<boolean> { return Prefs.prefs.setBool(K.isDoneChallengeReferGame, true); }
+  static getDeviceId(): string {
+    return Prefs.text(K.deviceId, '0');
+  }
+  static setDeviceId(value: string): Promise<boolean> {
+    return Prefs.prefs.setString(K.deviceId, value);
+  }
+  static isImportDeviceId(): boolean {
+    return Prefs.bool(K.isImportDeviceId, false);
+  }
+  static setIsImportDeviceId(value: boolean): Promise<boolean> {
+    return Prefs.prefs.setBool(K.isImportDeviceId, value);
+  }
+  static getImportCopiedId(): string {
+    return Prefs.text(K.importCopiedId, '');
+  }
+  static setImportCopiedId(value: string): Promise<boolean> {
+    return Prefs.prefs.setString(K.importCopiedId, value);
+  }
+  static getPushToken(): string {
+    return Prefs.text(K.pushToken, '');
+  }
+  static setPushToken(value: string): Promise<boolean> {
+    return Prefs.prefs.setString(K.pushToken, value);
+  }
+  static isNewUser(): boolean {
+    return Prefs.bool(K.isNewUser, false);
+  }
+  static setIsNewUser(value: boolean): Promise<boolean> {
+    return Prefs.prefs.setBool(K.isNewUser, value);
+  }
+  static getReferUserId(): string {
+    return Prefs.text(K.referUserId, '0');
+  }
+  static setReferUserId(value: string): Promise<boolean> {
+    return Prefs.prefs.setString(K.referUserId, value);
+  }
+  static isDoneReferGame(): boolean {
+    return Prefs.bool(K.isDoneReferGame, false);
+  }
+  static setIsDoneReferGame(): Promise<boolean> {
+    return Prefs.prefs.setBool(K.isDoneReferGame, true);
+  }
+  static isDoneChallengeReferGame(): boolean {
+    return Prefs.bool(K.isDoneChallengeReferGame, false);
+  }
+  static setIsDoneChallengeReferGame(): Promise<boolean> {
+    return Prefs.prefs.setBool(K.isDoneChallengeReferGame, true);
+  }
 
   // Language.
-  static getLanguage(): string { return Prefs.text(K.language, ''); }
-  static setLanguage(value: string): Promise<boolean> { return Prefs.prefs.setString(K.language, value); }
+  static getLanguage(): string {
+    return Prefs.text(K.language, '');
+  }
+  static setLanguage(value: string): Promise<boolean> {
+    return Prefs.prefs.setString(K.language, value);
+  }
 
   // Coins and rating.
-  static getCoins(): number { return Prefs.int(K.coins, 0); }
-  static setCoins(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.coins, value); }
-  static getPrecoins(): number { return Prefs.int(K.precoins, 0); }
-  static setPrecoins(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.precoins, value); }
-  static getLastUpdateCoins(): number { return Prefs.int(K.lastUpdateCoins, 0); }
-  static setLastUpdateCoins(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.lastUpdateCoins, value); }
-  static getScore(): number { return Prefs.int(K.score, 1000); }
-  static setScore(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.score, value); }
-  static getPrescore(): number { return Prefs.int(K.prescore, 1000); }
-  static setPrescore(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.prescore, value); }
-  static getLeague(): number { return Prefs.int(K.league, 0); }
+  static getCoins(): number {
+    return Prefs.int(K.coins, 0);
+  }
+  static setCoins(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.coins, value);
+  }
+  static getPrecoins(): number {
+    return Prefs.int(K.precoins, 0);
+  }
+  static setPrecoins(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.precoins, value);
+  }
+  static getLastUpdateCoins(): number {
+    return Prefs.int(K.lastUpdateCoins, 0);
+  }
+  static setLastUpdateCoins(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.lastUpdateCoins, value);
+  }
+  static getScore(): number {
+    return Prefs.int(K.score, 1000);
+  }
+  static setScore(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.score, value);
+  }
+  static getPrescore(): number {
+    return Prefs.int(K.prescore, 1000);
+  }
+  static setPrescore(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.prescore, value);
+  }
+  static getLeague(): number {
+    return Prefs.int(K.league, 0);
+  }
 
   // Statistics.
-  static getGamesInfinity(): number { return Prefs.int(K.games, 0); }
-  static setGamesInfinity(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.games, value); }
-  static getWinsInfinity(): number { return Prefs.int(K.wins, 0); }
-  static setWinsInfinity(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.wins, value); }
-  static getGamesDaily(): number { return Prefs.int(K.dailyGames, 0); }
-  static setGamesDaily(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.dailyGames, value); }
-  static getWinsDaily(): number { return Prefs.int(K.dailyWins, 0); }
-  static setWinsDaily(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.dailyWins, value); }
-  static getGamesJourney(): number { return Prefs.int(K.journeyGames, 0); }
-  static setGamesJourney(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.journeyGames, value); }
-  static getWinsJourney(): number { return Prefs.int(K.journeyWins, 0); }
-  static setWinsJourney(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.journeyWins, value); }
-  static getGamesDuel(): number { return Prefs.int(K.duelGames, 0); }
-  static setGamesDuel(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.duelGames, value); }
-  static getWinsDuel(): number { return Prefs.int(K.duelWins, 0); }
-  static setWinsDuel(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.duelWins, value); }
-  static getCurrentDailyStreak(): number { return Prefs.int(K.currentStreak, 0); }
-  static setCurrentDailyStreak(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.currentStreak, value); }
-  static getMaxDailyStreak(): number { return Prefs.int(K.maxStreak, 0); }
-  static setMaxDailyStreak(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.maxStreak, value); }
-  static getCurrentInfinityStreak(): number { return Prefs.int(K.infinityCurrentStreak, 0); }
-  static setCurrentInfinityStreak(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.infinityCurrentStreak, value); }
-  static getMaxInfinityStreak(): number { return Prefs.int(K.infinityMaxStreak, 0); }
-  static setMaxInfinityStreak(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.infinityMaxStreak, value); }
-  static getCurrentJourneyStreak(): number { return Prefs.int(K.journeyCurrentStreak, 0); }
-  static setCurrentJourneyStreak(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.journeyCurrentStreak, value); }
-  static getMaxJourneyStreak(): number { return Prefs.int(K.journeyMaxStreak, 0); }
-  static setMaxJourneyStreak(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.journeyMaxStreak, value); }
-  static getCurrentDuelStreak(): number { return Prefs.int(K.duelCurrentStreak, 0); }
-  static setCurrentDuelStreak(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.duelCurrentStreak, value); }
-  static getMaxDuelStreak(): number { return Prefs.int(K.duelMaxStreak, 0); }
-  static setMaxDuelStreak(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.duelMaxStreak, value); }
-  static getListStepsForDone4(): string[] { return Prefs.list(K.stepsForDone4, SIX_ZEROS); }
-  static setListStepsForDone4(value: readonly string[]): Promise<boolean> { return Prefs.prefs.setStringList(K.stepsForDone4, value); }
-  static getListStepsForDone5(): string[] { return Prefs.list(K.stepsForDone5, SIX_ZEROS); }
-  static setListStepsForDone5(value: readonly string[]): Promise<boolean> { return Prefs.prefs.setStringList(K.stepsForDone5, value); }
-  static getListStepsForDone6(): string[] { return Prefs.list(K.stepsForDone6, SIX_ZEROS); }
-  static setListStepsForDone6(value: readonly string[]): Promise<boolean> { return Prefs.prefs.setStringList(K.stepsForDone6, value); }
+  static getGamesInfinity(): number {
+    return Prefs.int(K.games, 0);
+  }
+  static setGamesInfinity(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.games, value);
+  }
+  static getWinsInfinity(): number {
+    return Prefs.int(K.wins, 0);
+  }
+  static setWinsInfinity(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.wins, value);
+  }
+  static getGamesDaily(): number {
+    return Prefs.int(K.dailyGames, 0);
+  }
+  static setGamesDaily(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.dailyGames, value);
+  }
+  static getWinsDaily(): number {
+    return Prefs.int(K.dailyWins, 0);
+  }
+  static setWinsDaily(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.dailyWins, value);
+  }
+  static getGamesJourney(): number {
+    return Prefs.int(K.journeyGames, 0);
+  }
+  static setGamesJourney(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.journeyGames, value);
+  }
+  static getWinsJourney(): number {
+    return Prefs.int(K.journeyWins, 0);
+  }
+  static setWinsJourney(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.journeyWins, value);
+  }
+  static getGamesDuel(): number {
+    return Prefs.int(K.duelGames, 0);
+  }
+  static setGamesDuel(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.duelGames, value);
+  }
+  static getWinsDuel(): number {
+    return Prefs.int(K.duelWins, 0);
+  }
+  static setWinsDuel(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.duelWins, value);
+  }
+  static getCurrentDailyStreak(): number {
+    return Prefs.int(K.currentStreak, 0);
+  }
+  static setCurrentDailyStreak(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.currentStreak, value);
+  }
+  static getMaxDailyStreak(): number {
+    return Prefs.int(K.maxStreak, 0);
+  }
+  static setMaxDailyStreak(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.maxStreak, value);
+  }
+  static getCurrentInfinityStreak(): number {
+    return Prefs.int(K.infinityCurrentStreak, 0);
+  }
+  static setCurrentInfinityStreak(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.infinityCurrentStreak, value);
+  }
+  static getMaxInfinityStreak(): number {
+    return Prefs.int(K.infinityMaxStreak, 0);
+  }
+  static setMaxInfinityStreak(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.infinityMaxStreak, value);
+  }
+  static getCurrentJourneyStreak(): number {
+    return Prefs.int(K.journeyCurrentStreak, 0);
+  }
+  static setCurrentJourneyStreak(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.journeyCurrentStreak, value);
+  }
+  static getMaxJourneyStreak(): number {
+    return Prefs.int(K.journeyMaxStreak, 0);
+  }
+  static setMaxJourneyStreak(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.journeyMaxStreak, value);
+  }
+  static getCurrentDuelStreak(): number {
+    return Prefs.int(K.duelCurrentStreak, 0);
+  }
+  static setCurrentDuelStreak(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.duelCurrentStreak, value);
+  }
+  static getMaxDuelStreak(): number {
+    return Prefs.int(K.duelMaxStreak, 0);
+  }
+  static setMaxDuelStreak(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.duelMaxStreak, value);
+  }
+  static getListStepsForDone4(): string[] {
+    return Prefs.list(K.stepsForDone4, SIX_ZEROS);
+  }
+  static setListStepsForDone4(value: readonly string[]): Promise<boolean> {
+    return Prefs.prefs.setStringList(K.stepsForDone4, value);
+  }
+  static getListStepsForDone5(): string[] {
+    return Prefs.list(K.stepsForDone5, SIX_ZEROS);
+  }
+  static setListStepsForDone5(value: readonly string[]): Promise<boolean> {
+    return Prefs.prefs.setStringList(K.stepsForDone5, value);
+  }
+  static getListStepsForDone6(): string[] {
+    return Prefs.list(K.stepsForDone6, SIX_ZEROS);
+  }
+  static setListStepsForDone6(value: readonly string[]): Promise<boolean> {
+    return Prefs.prefs.setStringList(K.stepsForDone6, value);
+  }
 
   // Daily challenge.
-  static getDateWins(): string[] { return Prefs.list(K.dateWins, []); }
-  static setDateWins(value: readonly string[]): Promise<boolean> { return Prefs.prefs.setStringList(K.dateWins, value); }
-  static getDateWins4(): string[] { return Prefs.list(K.dateWins4, []); }
-  static setDateWins4(value: readonly string[]): Promise<boolean> { return Prefs.prefs.setStringList(K.dateWins4, value); }
-  static getDateWins6(): string[] { return Prefs.list(K.dateWins6, []); }
-  static setDateWins6(value: readonly string[]): Promise<boolean> { return Prefs.prefs.setStringList(K.dateWins6, value); }
-  static getDateLoose(): string[] { return Prefs.list(K.dateLoose, []); }
-  static setDateLoose(value: readonly string[]): Promise<boolean> { return Prefs.prefs.setStringList(K.dateLoose, value); }
-  static getDateLoose4(): string[] { return Prefs.list(K.dateLoose4, []); }
-  static setDateLoose4(value: readonly string[]): Promise<boolean> { return Prefs.prefs.setStringList(K.dateLoose4, value); }
-  static getDateLoose6(): string[] { return Prefs.list(K.dateLoose6, []); }
-  static setDateLoose6(value: readonly string[]): Promise<boolean> { return Prefs.prefs.setStringList(K.dateLoose6, value); }
-  static getChStatusWins(): string[] { return Prefs.list(K.chStatusWins, []); }
-  static setChStatusWins(value: readonly string[]): Promise<boolean> { return Prefs.prefs.setStringList(K.chStatusWins, value); }
-  static getChStatusWins4(): string[] { return Prefs.list(K.chStatusWins4, []); }
-  static setChStatusWins4(value: readonly string[]): Promise<boolean> { return Prefs.prefs.setStringList(K.chStatusWins4, value); }
-  static getChStatusWins6(): string[] { return Prefs.list(K.chStatusWins6, []); }
-  static setChStatusWins6(value: readonly string[]): Promise<boolean> { return Prefs.prefs.setStringList(K.chStatusWins6, value); }
-  static getMonth3Daily(): number { return Prefs.int(K.month3Daily, 6); }
-  static setMonth3Daily(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.month3Daily, value); }
-  static isShowTrophies(): boolean { return Prefs.bool(K.isShowTrophies, false); }
-  static setIsShowTrophies(value: boolean): Promise<boolean> { return Prefs.prefs.setBool(K.isShowTrophies, value); }
+  static getDateWins(): string[] {
+    return Prefs.list(K.dateWins, []);
+  }
+  static setDateWins(value: readonly string[]): Promise<boolean> {
+    return Prefs.prefs.setStringList(K.dateWins, value);
+  }
+  static getDateWins4(): string[] {
+    return Prefs.list(K.dateWins4, []);
+  }
+  static setDateWins4(value: readonly string[]): Promise<boolean> {
+    return Prefs.prefs.setStringList(K.dateWins4, value);
+  }
+  static getDateWins6(): string[] {
+    return Prefs.list(K.dateWins6, []);
+  }
+  static setDateWins6(value: readonly string[]): Promise<boolean> {
+    return Prefs.prefs.setStringList(K.dateWins6, value);
+  }
+  static getDateLoose(): string[] {
+    return Prefs.list(K.dateLoose, []);
+  }
+  static setDateLoose(value: readonly string[]): Promise<boolean> {
+    return Prefs.prefs.setStringList(K.dateLoose, value);
+  }
+  static getDateLoose4(): string[] {
+    return Prefs.list(K.dateLoose4, []);
+  }
+  static setDateLoose4(value: readonly string[]): Promise<boolean> {
+    return Prefs.prefs.setStringList(K.dateLoose4, value);
+  }
+  static getDateLoose6(): string[] {
+    return Prefs.list(K.dateLoose6, []);
+  }
+  static setDateLoose6(value: readonly string[]): Promise<boolean> {
+    return Prefs.prefs.setStringList(K.dateLoose6, value);
+  }
+  static getChStatusWins(): string[] {
+    return Prefs.list(K.chStatusWins, []);
+  }
+  static setChStatusWins(value: readonly string[]): Promise<boolean> {
+    return Prefs.prefs.setStringList(K.chStatusWins, value);
+  }
+  static getChStatusWins4(): string[] {
+    return Prefs.list(K.chStatusWins4, []);
+  }
+  static setChStatusWins4(value: readonly string[]): Promise<boolean> {
+    return Prefs.prefs.setStringList(K.chStatusWins4, value);
+  }
+  static getChStatusWins6(): string[] {
+    return Prefs.list(K.chStatusWins6, []);
+  }
+  static setChStatusWins6(value: readonly string[]): Promise<boolean> {
+    return Prefs.prefs.setStringList(K.chStatusWins6, value);
+  }
+  static getMonth3Daily(): number {
+    return Prefs.int(K.month3Daily, 6);
+  }
+  static setMonth3Daily(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.month3Daily, value);
+  }
+  static isShowTrophies(): boolean {
+    return Prefs.bool(K.isShowTrophies, false);
+  }
+  static setIsShowTrophies(value: boolean): Promise<boolean> {
+    return Prefs.prefs.setBool(K.isShowTrophies, value);
+  }
 
   // Journey.
-  static getListDone4Words(): string[] { return Prefs.list(K.listDone4Words, []); }
-  static setListDone4Words(value: readonly string[]): Promise<boolean> { return Prefs.prefs.setStringList(K.listDone4Words, value); }
-  static getListDone5Words(): string[] { return Prefs.list(K.listDone5Words, []); }
-  static setListDone5Words(value: readonly string[]): Promise<boolean> { return Prefs.prefs.setStringList(K.listDone5Words, value); }
-  static getListDone6Words(): string[] { return Prefs.list(K.listDone6Words, []); }
-  static setListDone6Words(value: readonly string[]): Promise<boolean> { return Prefs.prefs.setStringList(K.listDone6Words, value); }
-  static getCountDone4Words(): number { return Prefs.int(K.countDone4Words, 0); }
-  static setCountDone4Words(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.countDone4Words, value); }
-  static getCountDone5Words(): number { return Prefs.int(K.countDone5Words, 0); }
-  static setCountDone5Words(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.countDone5Words, value); }
-  static getCountDone6Words(): number { return Prefs.int(K.countDone6Words, 0); }
-  static setCountDone6Words(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.countDone6Words, value); }
-  static getIndexLoose4Word(): number { return Prefs.int(K.indexLoose4Word, -1); }
-  static setIndexLoose4Word(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.indexLoose4Word, value); }
-  static getIndexLoose5Word(): number { return Prefs.int(K.indexLoose5Word, -1); }
-  static setIndexLoose5Word(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.indexLoose5Word, value); }
-  static getIndexLoose6Word(): number { return Prefs.int(K.indexLoose6Word, -1); }
-  static setIndexLoose6Word(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.indexLoose6Word, value); }
-  static getWinJourneyStreak(): number { return Prefs.int(K.journeyWinStreak, 0); }
-  static setWinJourneyStreak(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.journeyWinStreak, value); }
+  static getListDone4Words(): string[] {
+    return Prefs.list(K.listDone4Words, []);
+  }
+  static setListDone4Words(value: readonly string[]): Promise<boolean> {
+    return Prefs.prefs.setStringList(K.listDone4Words, value);
+  }
+  static getListDone5Words(): string[] {
+    return Prefs.list(K.listDone5Words, []);
+  }
+  static setListDone5Words(value: readonly string[]): Promise<boolean> {
+    return Prefs.prefs.setStringList(K.listDone5Words, value);
+  }
+  static getListDone6Words(): string[] {
+    return Prefs.list(K.listDone6Words, []);
+  }
+  static setListDone6Words(value: readonly string[]): Promise<boolean> {
+    return Prefs.prefs.setStringList(K.listDone6Words, value);
+  }
+  static getCountDone4Words(): number {
+    return Prefs.int(K.countDone4Words, 0);
+  }
+  static setCountDone4Words(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.countDone4Words, value);
+  }
+  static getCountDone5Words(): number {
+    return Prefs.int(K.countDone5Words, 0);
+  }
+  static setCountDone5Words(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.countDone5Words, value);
+  }
+  static getCountDone6Words(): number {
+    return Prefs.int(K.countDone6Words, 0);
+  }
+  static setCountDone6Words(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.countDone6Words, value);
+  }
+  static getIndexLoose4Word(): number {
+    return Prefs.int(K.indexLoose4Word, -1);
+  }
+  static setIndexLoose4Word(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.indexLoose4Word, value);
+  }
+  static getIndexLoose5Word(): number {
+    return Prefs.int(K.indexLoose5Word, -1);
+  }
+  static setIndexLoose5Word(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.indexLoose5Word, value);
+  }
+  static getIndexLoose6Word(): number {
+    return Prefs.int(K.indexLoose6Word, -1);
+  }
+  static setIndexLoose6Word(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.indexLoose6Word, value);
+  }
+  static getWinJourneyStreak(): number {
+    return Prefs.int(K.journeyWinStreak, 0);
+  }
+  static setWinJourneyStreak(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.journeyWinStreak, value);
+  }
 
   // First run and prompts.
-  static isFirst(): boolean { return Prefs.bool(K.isFirst, true); }
-  static setIsFirst(): Promise<boolean> { return Prefs.prefs.setBool(K.isFirst, false); }
-  static isFirstExpStart(): boolean { return Prefs.bool(K.isFirstExpStart, true); }
-  static setIsFirstExpStart(): Promise<boolean> { return Prefs.prefs.setBool(K.isFirstExpStart, false); }
-  static getCountFirstExp(): number { return Prefs.int(K.countFirstExp, 0); }
-  static setCountFirstExp(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.countFirstExp, value); }
-  static getRateInputCount(): number { return Prefs.int(K.rateInputCount, 0); }
-  static setRateIntCount(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.rateInputCount, value); }
-  static isRate(): boolean { return Prefs.bool(K.isRate, false); }
-  static setIsRate(): Promise<boolean> { return Prefs.prefs.setBool(K.isRate, true); }
-  static isQuiz(): boolean { return Prefs.bool(K.isQuiz, false); }
-  static setIsQuiz(): Promise<boolean> { return Prefs.prefs.setBool(K.isQuiz, true); }
+  static isFirst(): boolean {
+    return Prefs.bool(K.isFirst, true);
+  }
+  static setIsFirst(): Promise<boolean> {
+    return Prefs.prefs.setBool(K.isFirst, false);
+  }
+  static isFirstExpStart(): boolean {
+    return Prefs.bool(K.isFirstExpStart, true);
+  }
+  static setIsFirstExpStart(): Promise<boolean> {
+    return Prefs.prefs.setBool(K.isFirstExpStart, false);
+  }
+  static getCountFirstExp(): number {
+    return Prefs.int(K.countFirstExp, 0);
+  }
+  static setCountFirstExp(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.countFirstExp, value);
+  }
+  static getRateInputCount(): number {
+    return Prefs.int(K.rateInputCount, 0);
+  }
+  static setRateIntCount(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.rateInputCount, value);
+  }
+  static isRate(): boolean {
+    return Prefs.bool(K.isRate, false);
+  }
+  static setIsRate(): Promise<boolean> {
+    return Prefs.prefs.setBool(K.isRate, true);
+  }
+  static isQuiz(): boolean {
+    return Prefs.bool(K.isQuiz, false);
+  }
+  static setIsQuiz(): Promise<boolean> {
+    return Prefs.prefs.setBool(K.isQuiz, true);
+  }
 
   // Day bonus.
-  static isCollectDayBonus(): boolean { return Prefs.bool(K.isCollectDayBonus, false); }
-  static setIsCollectDayBonus(value: boolean): Promise<boolean> { return Prefs.prefs.setBool(K.isCollectDayBonus, value); }
-  static getCountDayBonus(): number { return Prefs.int(K.countDayBonus, 0); }
-  static setCountDayBonus(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.countDayBonus, value); }
-  static getDateDayBonus(): number { return Prefs.int(K.dateDayBonus, 0); }
-  static setDateDayBonus(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.dateDayBonus, value); }
+  static isCollectDayBonus(): boolean {
+    return Prefs.bool(K.isCollectDayBonus, false);
+  }
+  static setIsCollectDayBonus(value: boolean): Promise<boolean> {
+    return Prefs.prefs.setBool(K.isCollectDayBonus, value);
+  }
+  static getCountDayBonus(): number {
+    return Prefs.int(K.countDayBonus, 0);
+  }
+  static setCountDayBonus(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.countDayBonus, value);
+  }
+  static getDateDayBonus(): number {
+    return Prefs.int(K.dateDayBonus, 0);
+  }
+  static setDateDayBonus(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.dateDayBonus, value);
+  }
 
   // Profile and settings.
-  static getUsername(): string { return Prefs.text(K.username, 'unnamed'); }
-  static setUsername(value: string): Promise<boolean> { return Prefs.prefs.setString(K.username, value); }
-  static getAvatar(): string { return Prefs.text(K.avatar, '1'); }
-  static setAvatar(value: string): Promise<boolean> { return Prefs.prefs.setString(K.avatar, value); }
-  static getAvatarList(): string[] { return Prefs.list(K.avatarList, ['1']); }
-  static setAvatarList(value: readonly string[]): Promise<boolean> { return Prefs.prefs.setStringList(K.avatarList, value); }
-  static isVibration(): boolean { return Prefs.bool(K.isVibration, true); }
-  static setIsVibration(value: boolean): Promise<boolean> { return Prefs.prefs.setBool(K.isVibration, value); }
+  static getUsername(): string {
+    return Prefs.text(K.username, 'unnamed');
+  }
+  static setUsername(value: string): Promise<boolean> {
+    return Prefs.prefs.setString(K.username, value);
+  }
+  static getAvatar(): string {
+    return Prefs.text(K.avatar, '1');
+  }
+  static setAvatar(value: string): Promise<boolean> {
+    return Prefs.prefs.setString(K.avatar, value);
+  }
+  static getAvatarList(): string[] {
+    return Prefs.list(K.avatarList, ['1']);
+  }
+  static setAvatarList(value: readonly string[]): Promise<boolean> {
+    return Prefs.prefs.setStringList(K.avatarList, value);
+  }
+  static isVibration(): boolean {
+    return Prefs.bool(K.isVibration, true);
+  }
+  static setIsVibration(value: boolean): Promise<boolean> {
+    return Prefs.prefs.setBool(K.isVibration, value);
+  }
 
   // Copies of remote settings.
-  static getHomeBtnPosition(): string { return Prefs.text(K.homeBtnPosition, '1,2,3,4'); }
-  static setHomeBtnPosition(value: string): Promise<boolean> { return Prefs.prefs.setString(K.homeBtnPosition, value); }
-  static isBooster(): boolean { return Prefs.bool(K.isBooster, true); }
-  static setIsBooster(value: boolean): Promise<boolean> { return Prefs.prefs.setBool(K.isBooster, value); }
-  static getRemoteMultiMode(): number { return Prefs.int(K.remoteMultiMode, 0); }
-  static setRemoteMultiMode(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.remoteMultiMode, value); }
-  static getRemoteArenaMatchBtn(): number { return Prefs.int(K.remoteArenaMatchBtn, 0); }
-  static setRemoteArenaMatchBtn(value: number): Promise<boolean> { return Prefs.prefs.setInt(K.remoteArenaMatchBtn, value); }
-  static isRemoteBot(): boolean { return Prefs.bool(K.remoteIsBot, true); }
-  static setRemoteIsBot(value: boolean): Promise<boolean> { return Prefs.prefs.setBool(K.remoteIsBot, value); }
-  static isRemoteFirstExp(): boolean { return Prefs.bool(K.remoteIsFirstExp, true); }
-  static setRemoteIsFirstExp(value: boolean): Promise<boolean> { return Prefs.prefs.setBool(K.remoteIsFirstExp, value); }
-  static getRemoteFirstExpLocale(): string[] { return Prefs.list(K.remoteIsFirstExpLocale, ['en']); }
-  static setRemoteIsFirstExpLocale(value: readonly string[]): Promise<boolean> { return Prefs.prefs.setStringList(K.remoteIsFirstExpLocale, value); }
-  static isRemoteJourneyWinStreak(): boolean { return Prefs.bool(K.remoteJourneyWinStreak, true); }
-  static setIsRemoteJourneyWinStreak(value: boolean): Promise<boolean> { return Prefs.prefs.setBool(K.remoteJourneyWinStreak, value); }
-  static getRemoteCoinX2(): string[] { return Prefs.list(K.remoteCoinX2, ['1', '2', '3']); }
-  static setRemoteCoinX2(value: readonly string[]): Promise<boolean> { return Prefs.prefs.setStringList(K.remoteCoinX2, value); }
-  static isRemoteMoreCoins(): boolean { return Prefs.bool(K.remoteMoreCoins, true); }
-  static setIsRemoteMoreCoin(value: boolean): Promise<boolean> { return Prefs.prefs.setBool(K.remoteMoreCoins, value); }
+  static getHomeBtnPosition(): string {
+    return Prefs.text(K.homeBtnPosition, '1,2,3,4');
+  }
+  static setHomeBtnPosition(value: string): Promise<boolean> {
+    return Prefs.prefs.setString(K.homeBtnPosition, value);
+  }
+  static isBooster(): boolean {
+    return Prefs.bool(K.isBooster, true);
+  }
+  static setIsBooster(value: boolean): Promise<boolean> {
+    return Prefs.prefs.setBool(K.isBooster, value);
+  }
+  static getRemoteMultiMode(): number {
+    return Prefs.int(K.remoteMultiMode, 0);
+  }
+  static setRemoteMultiMode(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.remoteMultiMode, value);
+  }
+  static getRemoteArenaMatchBtn(): number {
+    return Prefs.int(K.remoteArenaMatchBtn, 0);
+  }
+  static setRemoteArenaMatchBtn(value: number): Promise<boolean> {
+    return Prefs.prefs.setInt(K.remoteArenaMatchBtn, value);
+  }
+  static isRemoteBot(): boolean {
+    return Prefs.bool(K.remoteIsBot, true);
+  }
+  static setRemoteIsBot(value: boolean): Promise<boolean> {
+    return Prefs.prefs.setBool(K.remoteIsBot, value);
+  }
+  static isRemoteFirstExp(): boolean {
+    return Prefs.bool(K.remoteIsFirstExp, true);
+  }
+  static setRemoteIsFirstExp(value: boolean): Promise<boolean> {
+    return Prefs.prefs.setBool(K.remoteIsFirstExp, value);
+  }
+  static getRemoteFirstExpLocale(): string[] {
+    return Prefs.list(K.remoteIsFirstExpLocale, ['en']);
+  }
+  static setRemoteIsFirstExpLocale(value: readonly string[]): Promise<boolean> {
+    return Prefs.prefs.setStringList(K.remoteIsFirstExpLocale, value);
+  }
+  static isRemoteJourneyWinStreak(): boolean {
+    return Prefs.bool(K.remoteJourneyWinStreak, true);
+  }
+  static setIsRemoteJourneyWinStreak(value: boolean): Promise<boolean> {
+    return Prefs.prefs.setBool(K.remoteJourneyWinStreak, value);
+  }
+  static getRemoteCoinX2(): string[] {
+    return Prefs.list(K.remoteCoinX2, ['1', '2', '3']);
+  }
+  static setRemoteCoinX2(value: readonly string[]): Promise<boolean> {
+    return Prefs.prefs.setStringList(K.remoteCoinX2, value);
+  }
+  static isRemoteMoreCoins(): boolean {
+    return Prefs.bool(K.remoteMoreCoins, true);
+  }
+  static setIsRemoteMoreCoin(value: boolean): Promise<boolean> {
+    return Prefs.prefs.setBool(K.remoteMoreCoins, value);
+  }
 
   // Achievements, fixed key.
-  static getStringAchievementsValue(): string { return Prefs.text(K.wordAchDoneWordFrom5try, ''); }
-  static setStringAchievementsValue(value: string): Promise<boolean> { return Prefs.prefs.setString(K.wordAchDoneWordFrom5try, value); }
+  static getStringAchievementsValue(): string {
+    return Prefs.text(K.wordAchDoneWordFrom5try, '');
+  }
+  static setStringAchievementsValue(value: string): Promise<boolean> {
+    return Prefs.prefs.setString(K.wordAchDoneWordFrom5try, value);
+  }
 }

@@ -13,14 +13,21 @@ function setUp() {
   nav.reset(<div />);
   navigatorKey.current = nav;
   const dialogs = () => nav.routes.filter((r) => r.kind === 'dialog').map((r) => r.element.props as { gameId: string; bet: string });
-  const invite = (owner: string, gameId: unknown, gameBet: unknown) => b.cloud.set(['regame_invite', owner], { deviceId: owner, gameId: gameId as string, gameBet: gameBet as string });
+  const invite = (owner: string, gameId: unknown, gameBet: unknown) =>
+    b.cloud.set(['regame_invite', owner], { deviceId: owner, gameId: gameId as string, gameBet: gameBet as string });
   return { b, nav, dialogs, invite };
 }
 
 describe('rematch-invitation listener', () => {
   it.each([
-    [{ gameId: 'a1b2-c3', gameBet: '50' }, { gameId: 'a1b2-c3', bet: '50' }],
-    [{ gameId: 'g', gameBet: '0' }, { gameId: 'g', bet: '0' }],
+    [
+      { gameId: 'a1b2-c3', gameBet: '50' },
+      { gameId: 'a1b2-c3', bet: '50' },
+    ],
+    [
+      { gameId: 'g', gameBet: '0' },
+      { gameId: 'g', bet: '0' },
+    ],
     [{ gameId: '', gameBet: '50' }, null],
     [{ gameId: 'a/b', gameBet: '50' }, null],
     [{ gameId: 'g', gameBet: '-5' }, null],

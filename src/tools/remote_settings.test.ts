@@ -12,7 +12,14 @@ function captureConsole() {
 describe('remote-settings copy', () => {
   it('copies fetched values with their console lines, in order', async () => {
     const b = installTestBinding({}, { date_loose_6: ['1700000000000'] });
-    Object.assign(b.remoteConfig.server, { arena_match_btn: 1, multi_mode: 2, home_btn_position: '4,3,2,1', is_booster: false, remote_coin_x2: '2', remote_is_first_exp_locale: 'en,ru,es' });
+    Object.assign(b.remoteConfig.server, {
+      arena_match_btn: 1,
+      multi_mode: 2,
+      home_btn_position: '4,3,2,1',
+      is_booster: false,
+      remote_coin_x2: '2',
+      remote_is_first_exp_locale: 'en,ru,es',
+    });
     const out = captureConsole();
     await copyRemoteSettings();
     out.restore();

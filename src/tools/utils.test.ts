@@ -82,10 +82,24 @@ describe('emojiResult', () => {
     ['nothing played', Array.from({ length: 6 }, () => [D, D, D, D, D, D]), '\n'],
     [
       'three played rows',
-      [[N, F, P, N, F, D], [F, F, F, F, F, D], [P, N, N, N, N, D], [D, D, D, D, D, D], [D, D, D, D, D, D], [D, D, D, D, D, D]],
+      [
+        [N, F, P, N, F, D],
+        [F, F, F, F, F, D],
+        [P, N, N, N, N, D],
+        [D, D, D, D, D, D],
+        [D, D, D, D, D, D],
+        [D, D, D, D, D, D],
+      ],
       '\n⬜🟩🟨⬜🟩\n🟩🟩🟩🟩🟩\n🟨⬜⬜⬜⬜\n',
     ],
-    ['a 4-letter board stored six wide', [[F, N, P, F, D, D], [D, D, D, D, D, D]], '\n🟩⬜🟨🟩\n'],
+    [
+      'a 4-letter board stored six wide',
+      [
+        [F, N, P, F, D, D],
+        [D, D, D, D, D, D],
+      ],
+      '\n🟩⬜🟨🟩\n',
+    ],
     ['an empty board', [], '\n'],
   ])('%s', (_name, board, text) => {
     expect(emojiResult(board)).toBe(text);

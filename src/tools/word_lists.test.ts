@@ -16,11 +16,11 @@ describe('word lists', () => {
   it('asks for nine files in en, es, de, pt and six elsewhere, per length check, task, second task', () => {
     expect(listsToLoad('pt')).toHaveLength(9);
     expect(listsToLoad('ru')).toHaveLength(6);
-    expect(listsToLoad('en').slice(0, 3).map((l) => wordListPath('en', l.length, l.kind))).toEqual([
-      'assets/dictionary/en/en_4_check.json',
-      'assets/dictionary/en/en_4_task.json',
-      'assets/dictionary/en/en_4_cl_task.json',
-    ]);
+    expect(
+      listsToLoad('en')
+        .slice(0, 3)
+        .map((l) => wordListPath('en', l.length, l.kind)),
+    ).toEqual(['assets/dictionary/en/en_4_check.json', 'assets/dictionary/en/en_4_task.json', 'assets/dictionary/en/en_4_cl_task.json']);
   });
 
   // regression: a failed file after a language change left the previous language's words in play

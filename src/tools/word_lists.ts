@@ -33,15 +33,33 @@ export let task6ClWords: string[] = [];
 function setHolder(length: WordLength, kind: ListKind, words: string[]): void {
   const key = `${kind}${length}`;
   switch (key) {
-    case 'task4': task4Words = words; break;
-    case 'task5': task5Words = words; break;
-    case 'task6': task6Words = words; break;
-    case 'check4': check4Words = words; break;
-    case 'check5': check5Words = words; break;
-    case 'check6': check6Words = words; break;
-    case 'clTask4': task4ClWords = words; break;
-    case 'clTask5': task5ClWords = words; break;
-    case 'clTask6': task6ClWords = words; break;
+    case 'task4':
+      task4Words = words;
+      break;
+    case 'task5':
+      task5Words = words;
+      break;
+    case 'task6':
+      task6Words = words;
+      break;
+    case 'check4':
+      check4Words = words;
+      break;
+    case 'check5':
+      check5Words = words;
+      break;
+    case 'check6':
+      check6Words = words;
+      break;
+    case 'clTask4':
+      task4ClWords = words;
+      break;
+    case 'clTask5':
+      task5ClWords = words;
+      break;
+    case 'clTask6':
+      task6ClWords = words;
+      break;
   }
 }
 

@@ -17,7 +17,19 @@ export const pictureFill = (name: string): CSSProperties => ({
 /** The white circle with the mascot at the top of the coin panels. */
 export function Mascot(props: { style?: CSSProperties }) {
   return (
-    <div style={{ width: 65, height: 65, borderRadius: '50%', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden', ...props.style }}>
+    <div
+      style={{
+        width: 65,
+        height: 65,
+        borderRadius: '50%',
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+        ...props.style,
+      }}
+    >
       <img src={`${IMG}clever.png`} alt="" draggable={false} style={{ width: 52, height: 52, objectFit: 'contain' }} />
     </div>
   );
@@ -30,7 +42,18 @@ export function Spinner(props: { size?: number }) {
   return (
     <>
       <style>{SPIN}</style>
-      <div data-testid="spinner" style={{ width: size, height: size, border: '4px solid rgba(255,255,255,0.3)', borderTopColor: '#fff', borderRadius: '50%', animation: 'coin-dialog-spin 0.9s linear infinite', boxSizing: 'border-box' }} />
+      <div
+        data-testid="spinner"
+        style={{
+          width: size,
+          height: size,
+          border: '4px solid rgba(255,255,255,0.3)',
+          borderTopColor: '#fff',
+          borderRadius: '50%',
+          animation: 'coin-dialog-spin 0.9s linear infinite',
+          boxSizing: 'border-box',
+        }}
+      />
     </>
   );
 }

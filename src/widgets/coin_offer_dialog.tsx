@@ -103,7 +103,15 @@ export function CoinOfferDialog(props: { twin: CoinOfferTwin }) {
     return false;
   });
 
-  const layer: CSSProperties = { position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: 'BalsamiqSans', color: '#fff' };
+  const layer: CSSProperties = {
+    position: 'fixed',
+    inset: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontFamily: 'BalsamiqSans',
+    color: '#fff',
+  };
   if (isLoadingReward) {
     return (
       <div data-testid={twin.testId} data-loading="true" style={{ ...layer, background: 'rgba(0,0,0,0.5)' }} onClick={closeDialog}>
@@ -111,7 +119,16 @@ export function CoinOfferDialog(props: { twin: CoinOfferTwin }) {
       </div>
     );
   }
-  const button: CSSProperties = { ...bare, ...pictureFill('btn_restart.png'), position: 'absolute', left: 70, right: 70, height: 50, fontSize: 18, fontWeight: 700 };
+  const button: CSSProperties = {
+    ...bare,
+    ...pictureFill('btn_restart.png'),
+    position: 'absolute',
+    left: 70,
+    right: 70,
+    height: 50,
+    fontSize: 18,
+    fontWeight: 700,
+  };
   return (
     <div data-testid={twin.testId} data-loading="false" style={layer} onClick={closeDialog}>
       <style>{MEDAL_KEYFRAMES}</style>
@@ -121,12 +138,46 @@ export function CoinOfferDialog(props: { twin: CoinOfferTwin }) {
           <div style={{ marginTop: 12, fontSize: 20, fontWeight: 700 }}>{t('get_more_coins')}</div>
         </div>
         <Mascot style={{ position: 'absolute', top: 0, left: 'calc(50% - 32.5px)' }} />
-        <div style={{ position: 'absolute', top: 49, left: 'calc(50% - 62px)', width: 124, height: 31, ...pictureFill('check_coins2.png'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CounterAnimation ref={counterKey} testId={twin.testId + '-coins'} begin={Prefs.getPrecoins()} end={Prefs.getCoins()} curve={easeOut} textStyle={{ fontFamily: 'BalsamiqSans', fontSize: 18, fontWeight: 700, color: '#fff' }} />
+        <div
+          style={{
+            position: 'absolute',
+            top: 49,
+            left: 'calc(50% - 62px)',
+            width: 124,
+            height: 31,
+            ...pictureFill('check_coins2.png'),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CounterAnimation
+            ref={counterKey}
+            testId={twin.testId + '-coins'}
+            begin={Prefs.getPrecoins()}
+            end={Prefs.getCoins()}
+            curve={easeOut}
+            textStyle={{ fontFamily: 'BalsamiqSans', fontSize: 18, fontWeight: 700, color: '#fff' }}
+          />
         </div>
-        <div style={{ position: 'absolute', top: 127, left: 'calc(50% - 100px)', width: 200, height: 180, animation: `medal-grow 2s linear ${MEDAL_DELAY_MS}ms both` }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: 127,
+            left: 'calc(50% - 100px)',
+            width: 200,
+            height: 180,
+            animation: `medal-grow 2s linear ${MEDAL_DELAY_MS}ms both`,
+          }}
+        >
           <img src={`${IMG}more_coins.png`} alt="" draggable={false} style={{ position: 'absolute', top: 0, right: 0, height: 174 }} />
-          <img data-testid={twin.testId + '-medal'} src={`${IMG}${twin.medal}`} alt="" draggable={false} style={{ position: 'absolute', bottom: 0, left: 0, height: 100 }} />
+          <img
+            data-testid={twin.testId + '-medal'}
+            src={`${IMG}${twin.medal}`}
+            alt=""
+            draggable={false}
+            style={{ position: 'absolute', bottom: 0, left: 0, height: 100 }}
+          />
         </div>
         <LottieView src={`${IMG}sparcles.json`} repeat="pingpong" autoplay style={{ position: 'absolute', top: 107, left: 60, right: 60, height: 200 }} />
         <div style={{ position: 'absolute', bottom: 145, left: 70, right: 70, textAlign: 'center', fontSize: 16 }}>{t('watch_video_more_wcoins')}</div>
@@ -150,12 +201,33 @@ export function CoinOfferDialog(props: { twin: CoinOfferTwin }) {
           }}
         >
           {t('collect')}
-          <span data-testid={twin.testId + '-flag'} style={{ position: 'absolute', top: -15, right: -14, width: 95, height: 33, ...pictureFill('flanner.png'), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 3, fontSize: 15 }}>
+          <span
+            data-testid={twin.testId + '-flag'}
+            style={{
+              position: 'absolute',
+              top: -15,
+              right: -14,
+              width: 95,
+              height: 33,
+              ...pictureFill('flanner.png'),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 3,
+              fontSize: 15,
+            }}
+          >
             {'+' + twin.amount}
             <img src={`${IMG}small_coin.png`} width={15} alt="" draggable={false} />
           </span>
         </button>
-        <LottieView handle={coins} src="/assets/images/coins.json" repeat="once" autoplay={false} style={{ position: 'absolute', bottom: 0, left: 0, right: 0, height: 420, pointerEvents: 'none' }} />
+        <LottieView
+          handle={coins}
+          src="/assets/images/coins.json"
+          repeat="once"
+          autoplay={false}
+          style={{ position: 'absolute', bottom: 0, left: 0, right: 0, height: 420, pointerEvents: 'none' }}
+        />
       </div>
     </div>
   );

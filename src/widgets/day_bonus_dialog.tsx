@@ -25,7 +25,20 @@ function DayCell(props: { index: number; count: number; collected: boolean }) {
       data-testid={`day-bonus-cell-${index}`}
       data-taken={cell.taken ? 'true' : 'false'}
       data-current={cell.current ? 'true' : 'false'}
-      style={{ position: 'relative', width: 47, height: 73, boxSizing: 'border-box', border: cell.current ? '2px solid #fff' : '2px solid transparent', borderRadius: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-between', padding: '3px 0', fontSize: 11 }}
+      style={{
+        position: 'relative',
+        width: 47,
+        height: 73,
+        boxSizing: 'border-box',
+        border: cell.current ? '2px solid #fff' : '2px solid transparent',
+        borderRadius: 8,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '3px 0',
+        fontSize: 11,
+      }}
     >
       <span style={{ height: 14 }}>{cell.taken ? '' : t('day_' + index)}</span>
       <img src={`${IMG}${day.picture}`} alt="" draggable={false} style={{ width: 34, height: 30, objectFit: 'contain' }} />
@@ -33,7 +46,16 @@ function DayCell(props: { index: number; count: number; collected: boolean }) {
         {day.coins}
         <img src={`${IMG}small_coin.png`} width={11} alt="" draggable={false} />
       </span>
-      {cell.taken && <img data-testid={`day-bonus-check-${index}`} src={`${IMG}green_check.png`} width={25} alt="" draggable={false} style={{ position: 'absolute', top: 20, left: 11 }} />}
+      {cell.taken && (
+        <img
+          data-testid={`day-bonus-check-${index}`}
+          src={`${IMG}green_check.png`}
+          width={25}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', top: 20, left: 11 }}
+        />
+      )}
     </div>
   );
 }
@@ -93,8 +115,25 @@ export function DayBonusDialog(props: { onCollected: OnDayBonusCollected }) {
       <div style={{ position: 'absolute', top: 0, left: 22, width: 300, height: 515, ...pictureFill('bg_day_bonus.png') }}>
         <div style={{ position: 'absolute', top: 100, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
           <div style={{ position: 'relative', width: 260, height: 161 }}>
-            <img src={`${IMG}center_day_bonus.png`} alt="" draggable={false} style={{ position: 'absolute', inset: 0, width: '100%', height: 161, objectFit: 'contain' }} />
-            <div data-testid="day-bonus-amount" style={{ position: 'absolute', left: 0, right: 0, bottom: 22, textAlign: 'center', fontSize: 30, fontWeight: 700, textShadow: '0 2px 3px rgba(0,0,0,0.6)' }}>
+            <img
+              src={`${IMG}center_day_bonus.png`}
+              alt=""
+              draggable={false}
+              style={{ position: 'absolute', inset: 0, width: '100%', height: 161, objectFit: 'contain' }}
+            />
+            <div
+              data-testid="day-bonus-amount"
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                bottom: 22,
+                textAlign: 'center',
+                fontSize: 30,
+                fontWeight: 700,
+                textShadow: '0 2px 3px rgba(0,0,0,0.6)',
+              }}
+            >
               {'+' + dayBonusList[count].coins}
             </div>
             <div style={{ position: 'absolute', top: 4, right: 0, display: 'flex', alignItems: 'center', gap: 4, fontSize: 13 }}>
@@ -111,7 +150,11 @@ export function DayBonusDialog(props: { onCollected: OnDayBonusCollected }) {
               </div>
             ))}
           </div>
-          <button data-testid="day-bonus-collect" style={{ ...bare, width: 260, height: 56, ...pictureFill('collect_btn.png'), fontSize: 20, fontWeight: 700 }} onClick={() => void collectClick()}>
+          <button
+            data-testid="day-bonus-collect"
+            style={{ ...bare, width: 260, height: 56, ...pictureFill('collect_btn.png'), fontSize: 20, fontWeight: 700 }}
+            onClick={() => void collectClick()}
+          >
             {t('collect')}
           </button>
         </div>

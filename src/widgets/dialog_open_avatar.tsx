@@ -21,7 +21,11 @@ export function DialogOpenAvatar(props: { avatarId: string }) {
     return false;
   });
   return (
-    <div data-testid="open-avatar-dialog" style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }} onClick={dismiss}>
+    <div
+      data-testid="open-avatar-dialog"
+      style={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      onClick={dismiss}
+    >
       <div style={avatarPanel}>
         <button
           data-testid="open-avatar-close"
@@ -35,7 +39,12 @@ export function DialogOpenAvatar(props: { avatarId: string }) {
         </button>
         <div style={{ fontSize: 22, fontWeight: 700 }}>{t('now_available')}</div>
         <div style={{ position: 'relative', width: 150, height: 110, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <LottieView src="/assets/images/dark/sparcles.json" repeat="pingpong" autoplay style={{ position: 'absolute', width: 150, height: 150, left: 0, top: -20 }} />
+          <LottieView
+            src="/assets/images/dark/sparcles.json"
+            repeat="pingpong"
+            autoplay
+            style={{ position: 'absolute', width: 150, height: 150, left: 0, top: -20 }}
+          />
           <div style={{ ...avatarCircle, position: 'relative' }}>
             <img src={getAvatarFromId(props.avatarId)} width={92} height={92} alt="" />
           </div>

@@ -66,7 +66,23 @@ function SendWordDialog() {
     );
 
   return (
-    <div data-testid="send-word-dialog" style={{ position: 'relative', width: 'calc(100vw - 40px)', height: 532, ...pictureFill('bg_dialog_restart.png'), color: '#fff', fontFamily: 'BalsamiqSans', boxSizing: 'border-box', padding: '24px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
+    <div
+      data-testid="send-word-dialog"
+      style={{
+        position: 'relative',
+        width: 'calc(100vw - 40px)',
+        height: 532,
+        ...pictureFill('bg_dialog_restart.png'),
+        color: '#fff',
+        fontFamily: 'BalsamiqSans',
+        boxSizing: 'border-box',
+        padding: '24px 20px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 10,
+      }}
+    >
       <button data-testid="send-word-close" style={{ ...bare, position: 'absolute', top: 12, right: 12 }} onClick={() => route.close()}>
         <img src={`${IMG}close_shop.png`} width={32} height={32} alt="close" draggable={false} />
       </button>
@@ -92,7 +108,19 @@ function SendWordDialog() {
           autoCorrect="off"
           autoCapitalize="words"
           spellCheck={false}
-          style={{ width: '100%', boxSizing: 'border-box', height: 44, borderRadius: 10, border: message ? '2px solid #e5534b' : '2px solid rgba(255,255,255,0.3)', background: 'rgba(0,0,0,0.35)', color: '#fff', fontFamily: 'BalsamiqSans', fontSize: 18, padding: '0 12px', outline: 'none' }}
+          style={{
+            width: '100%',
+            boxSizing: 'border-box',
+            height: 44,
+            borderRadius: 10,
+            border: message ? '2px solid #e5534b' : '2px solid rgba(255,255,255,0.3)',
+            background: 'rgba(0,0,0,0.35)',
+            color: '#fff',
+            fontFamily: 'BalsamiqSans',
+            fontSize: 18,
+            padding: '0 12px',
+            outline: 'none',
+          }}
         />
         {message && (
           <div data-testid="send-word-error" data-key={message} style={{ color: '#ff8a80', fontSize: 13, marginTop: 4 }}>
@@ -100,7 +128,11 @@ function SendWordDialog() {
           </div>
         )}
       </form>
-      <button data-testid="send-word-generate" style={{ ...bare, ...pictureFill('daily_game_play_btn.png'), width: 240, height: 48, fontSize: 17, fontWeight: 700 }} onClick={() => void generate()}>
+      <button
+        data-testid="send-word-generate"
+        style={{ ...bare, ...pictureFill('daily_game_play_btn.png'), width: 240, height: 48, fontSize: 17, fontWeight: 700 }}
+        onClick={() => void generate()}
+      >
         {t('generate_task_invite')}
       </button>
       <div style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>{below}</div>

@@ -16,7 +16,22 @@ export function shownLetters(word: string, length: number): string[] {
 function ShowWordDialog(props: { word: string; length: number }) {
   const route = useRoute();
   return (
-    <div data-testid="show-word-dialog" style={{ width: 'calc(100vw - 40px)', height: 240, ...pictureFill('settings_bg.png'), color: '#fff', fontFamily: 'BalsamiqSans', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'space-around', boxSizing: 'border-box', padding: '16px 0' }}>
+    <div
+      data-testid="show-word-dialog"
+      style={{
+        width: 'calc(100vw - 40px)',
+        height: 240,
+        ...pictureFill('settings_bg.png'),
+        color: '#fff',
+        fontFamily: 'BalsamiqSans',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'space-around',
+        boxSizing: 'border-box',
+        padding: '16px 0',
+      }}
+    >
       <div style={{ fontSize: 22, fontWeight: 700 }}>{t('task_word')}</div>
       {/* six tiles fill the panel's width, so they stand closer */}
       <div style={{ display: 'flex', gap: props.length >= 6 ? 0 : 4 }}>
@@ -25,7 +40,18 @@ function ShowWordDialog(props: { word: string; length: number }) {
             key={i}
             data-testid="show-word-tile"
             data-angle={TILE_ANGLES[i]}
-            style={{ width: 54, height: 54, ...pictureFill('green_block.png'), display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 36, fontWeight: 700, color: '#fff', transform: `rotate(${TILE_ANGLES[i]}rad)` }}
+            style={{
+              width: 54,
+              height: 54,
+              ...pictureFill('green_block.png'),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: 36,
+              fontWeight: 700,
+              color: '#fff',
+              transform: `rotate(${TILE_ANGLES[i]}rad)`,
+            }}
           >
             {/* the plain upper case on purpose, Turkish included */}
             {letter.toUpperCase()}
@@ -50,4 +76,3 @@ function ShowWordDialog(props: { word: string; length: number }) {
 export function dialogShowWord(word: string, length: number): Promise<unknown> {
   return showDialog(<ShowWordDialog word={word} length={length} />);
 }
-

@@ -19,7 +19,17 @@ export function ErrorView(props: { error: unknown }) {
   return (
     <div
       data-testid="error-view"
-      style={{ background: '#121213', color: '#fff', width: '100%', height: '100%', minHeight: 120, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}
+      style={{
+        background: '#121213',
+        color: '#fff',
+        width: '100%',
+        height: '100%',
+        minHeight: 120,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+      }}
     >
       <div style={{ fontSize: 16, margin: '0 25px', overflowWrap: 'anywhere' }}>{'Error! ' + text}</div>
       <div style={{ height: 40 }} />

@@ -17,10 +17,11 @@ function mountNavigator() {
   return nav;
 }
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+  });
 
 describe('save-code dialog', () => {
   let restarts = 0;
@@ -150,9 +151,7 @@ describe('survey', () => {
     fireEvent.change(screen.getByTestId('quiz-line'), { target: { value: 'me@example.org' } });
     fireEvent.click(screen.getByTestId('quiz-send'));
     await settle();
-    expect(b.metrica.events).toEqual([
-      { name: 'voting', params: { 'device-1': { q1: 'c', q2: 'more words', q3: '[c, a]', q4: '', q5: 'me@example.org' } } },
-    ]);
+    expect(b.metrica.events).toEqual([{ name: 'voting', params: { 'device-1': { q1: 'c', q2: 'more words', q3: '[c, a]', q4: '', q5: 'me@example.org' } } }]);
     expect(Prefs.isQuiz()).toBe(true);
   });
 });

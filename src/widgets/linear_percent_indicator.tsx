@@ -37,7 +37,11 @@ export function LinearPercentIndicator(props: { percent: number; width: number; 
   const filled = w * progress;
   const stops = linearGradient.colors.map((c, i, all) => ({ color: c, offset: linearGradient.stops?.[i] ?? (all.length > 1 ? i / (all.length - 1) : 0) }));
   return (
-    <div data-testid="linear-percent-indicator" data-progress={progress} style={{ width, height: HEIGHT, padding: `0 ${PAD}px`, boxSizing: 'border-box', background: 'transparent' }}>
+    <div
+      data-testid="linear-percent-indicator"
+      data-progress={progress}
+      style={{ width, height: HEIGHT, padding: `0 ${PAD}px`, boxSizing: 'border-box', background: 'transparent' }}
+    >
       <svg width={w} height={h} style={{ overflow: 'visible', display: 'block' }}>
         <defs>
           <linearGradient id={gradientId} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={Math.max(filled, 0.0001)} y2={0}>
@@ -47,7 +51,16 @@ export function LinearPercentIndicator(props: { percent: number; width: number; 
           </linearGradient>
         </defs>
         <line x1={0} y1={h / 2} x2={w} y2={h / 2} stroke="#424242" strokeWidth={15} strokeLinecap="round" />
-        <line x1={0} y1={h / 2} x2={filled} y2={h / 2} stroke={`url(#${gradientId})`} strokeOpacity={progress === 0 ? 0 : 1} strokeWidth={15} strokeLinecap="round" />
+        <line
+          x1={0}
+          y1={h / 2}
+          x2={filled}
+          y2={h / 2}
+          stroke={`url(#${gradientId})`}
+          strokeOpacity={progress === 0 ? 0 : 1}
+          strokeWidth={15}
+          strokeLinecap="round"
+        />
       </svg>
     </div>
   );

@@ -23,10 +23,35 @@ function CopyIcon() {
 
 /** A built link in one line, with its share and copy buttons. */
 export function LinkRow(props: { link: string }) {
-  const button = { ...bare, width: 40, height: 40, borderRadius: 10, background: 'rgba(255,255,255,0.12)', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' } as const;
+  const button = {
+    ...bare,
+    width: 40,
+    height: 40,
+    borderRadius: 10,
+    background: 'rgba(255,255,255,0.12)',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 'none',
+  } as const;
   return (
     <div data-testid="link-row" style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%' }}>
-      <div data-testid="link-text" style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontFamily: 'Roboto', fontSize: 14, color: '#9fd3ff', background: 'rgba(0,0,0,0.35)', borderRadius: 10, padding: '10px 12px' }}>
+      <div
+        data-testid="link-text"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          fontFamily: 'Roboto',
+          fontSize: 14,
+          color: '#9fd3ff',
+          background: 'rgba(0,0,0,0.35)',
+          borderRadius: 10,
+          padding: '10px 12px',
+        }}
+      >
         {props.link}
       </div>
       <button data-testid="link-share" aria-label="share" style={button} onClick={() => void shareLink(props.link)}>

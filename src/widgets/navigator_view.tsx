@@ -59,7 +59,9 @@ export function NavigatorView(props: { navigator: Navigator }) {
     const newTop = routes[routes.length - 1];
     if (oldTop && !ids.has(oldTop.id)) {
       const added = newTop !== undefined && !before.some((r) => r.id === newTop.id);
-      const entry: Leaving = added ? { route: oldTop, mode: 'under', below: newTop.id, ms: TRANSITION_MS[newTop.kind] } : { route: oldTop, mode: 'exit', ms: TRANSITION_MS[oldTop.kind] };
+      const entry: Leaving = added
+        ? { route: oldTop, mode: 'under', below: newTop.id, ms: TRANSITION_MS[newTop.kind] }
+        : { route: oldTop, mode: 'exit', ms: TRANSITION_MS[oldTop.kind] };
       setLeaving((l) => [...l.filter((x) => x.route.id !== oldTop.id), entry]);
     }
   }

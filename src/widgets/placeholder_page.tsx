@@ -14,10 +14,27 @@ export function PlaceholderPage(props: { testId: string; args: object; onBack?: 
   });
   const json = JSON.stringify(props.args);
   return (
-    <div data-testid={props.testId} data-args={json} style={{ position: 'relative', background: '#121213', color: '#fff', height: '100%', display: 'flex', flexDirection: 'column', fontFamily: 'BalsamiqSans' }}>
+    <div
+      data-testid={props.testId}
+      data-args={json}
+      style={{
+        position: 'relative',
+        background: '#121213',
+        color: '#fff',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        fontFamily: 'BalsamiqSans',
+      }}
+    >
       <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
         {onBack && (
-          <button data-testid="placeholder-back" aria-label="back" onClick={onBack} style={{ width: 56, height: 56, background: 'none', border: 'none', color: '#fff', fontSize: 24 }}>
+          <button
+            data-testid="placeholder-back"
+            aria-label="back"
+            onClick={onBack}
+            style={{ width: 56, height: 56, background: 'none', border: 'none', color: '#fff', fontSize: 24 }}
+          >
             ←
           </button>
         )}

@@ -24,7 +24,21 @@ export function RateDialog() {
   const route = useRoute();
   const [rating, setRating] = useState(1);
   return (
-    <div data-testid="rate-dialog" data-rating={rating} style={{ position: 'fixed', inset: 0, pointerEvents: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#fff', fontFamily: 'BalsamiqSans' }}>
+    <div
+      data-testid="rate-dialog"
+      data-rating={rating}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        pointerEvents: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#fff',
+        fontFamily: 'BalsamiqSans',
+      }}
+    >
       <button
         data-testid="rate-close"
         aria-label="close"
@@ -36,7 +50,24 @@ export function RateDialog() {
       >
         ✕
       </button>
-      <div style={{ position: 'relative', width: 300, height: 380, borderRadius: 18, background: '#1f2024', border: '1px solid rgba(255,255,255,0.12)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 36, paddingTop: 90, boxSizing: 'border-box', pointerEvents: 'auto' }}>
+      <div
+        style={{
+          position: 'relative',
+          width: 300,
+          height: 380,
+          borderRadius: 18,
+          background: '#1f2024',
+          border: '1px solid rgba(255,255,255,0.12)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 36,
+          paddingTop: 90,
+          boxSizing: 'border-box',
+          pointerEvents: 'auto',
+        }}
+      >
         <img src={`${IMG}tropy_star.png`} alt="" draggable={false} style={{ position: 'absolute', top: -70, left: 68, width: 164 }} />
         <div style={{ fontSize: 22, fontWeight: 700, textAlign: 'center', padding: '0 20px' }}>{t('do_you_like_game')}</div>
         <div style={{ display: 'flex', gap: 10 }}>
@@ -49,7 +80,16 @@ export function RateDialog() {
       </div>
       <button
         data-testid="rate-ok"
-        style={{ ...bare, ...pictureFill('daily_game_play_btn.png'), width: 300, height: 60, marginTop: 16, fontSize: 20, fontWeight: 700, pointerEvents: 'auto' }}
+        style={{
+          ...bare,
+          ...pictureFill('daily_game_play_btn.png'),
+          width: 300,
+          height: 60,
+          marginTop: 16,
+          fontSize: 20,
+          fontWeight: 700,
+          pointerEvents: 'auto',
+        }}
         onClick={() => {
           rateTap(rating);
           route.close();

@@ -9,7 +9,24 @@ const GROW = '@keyframes refer-grow { from { transform: scale(0) } to { transfor
 export function ReferDialog(props: { link: string }) {
   const route = useRoute();
   return (
-    <div data-testid="refer-dialog" style={{ position: 'relative', width: 'calc(100vw - 40px)', height: 476, ...pictureFill('bg_dialog_restart.png'), color: '#fff', fontFamily: 'BalsamiqSans', animation: 'refer-grow 150ms ease-out both', boxSizing: 'border-box', padding: '24px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+    <div
+      data-testid="refer-dialog"
+      style={{
+        position: 'relative',
+        width: 'calc(100vw - 40px)',
+        height: 476,
+        ...pictureFill('bg_dialog_restart.png'),
+        color: '#fff',
+        fontFamily: 'BalsamiqSans',
+        animation: 'refer-grow 150ms ease-out both',
+        boxSizing: 'border-box',
+        padding: '24px 20px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+      }}
+    >
       <style>{GROW}</style>
       <button data-testid="refer-close" style={{ ...bare, position: 'absolute', top: 12, right: 12 }} onClick={() => route.close()}>
         <img src={`${IMG}close_shop.png`} width={32} height={32} alt="close" draggable={false} />

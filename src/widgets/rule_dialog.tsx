@@ -75,12 +75,25 @@ function RuleDialog(props: { onClose: () => void; isFromFirstExp: boolean }) {
   return (
     <div
       data-testid="rule-dialog"
-      style={{ width: 'calc(100vw - 40px)', height: 'calc(100vh - 110px)', background: '#1f1f23', borderRadius: 16, overflow: 'hidden', position: 'relative', animation: 'rule-grow 150ms ease-out' }}
+      style={{
+        width: 'calc(100vw - 40px)',
+        height: 'calc(100vh - 110px)',
+        background: '#1f1f23',
+        borderRadius: 16,
+        overflow: 'hidden',
+        position: 'relative',
+        animation: 'rule-grow 150ms ease-out',
+      }}
     >
       <style>{'@keyframes rule-grow { from { transform: scale(0) } to { transform: scale(1) } }'}</style>
       <SingleScrollConstrainedHeight>
         <div style={{ padding: '12px 14px 16px', display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1, justifyContent: 'space-between' }}>
-          <button data-testid="rule-close" aria-label="close" onClick={() => closeBy('cross')} style={{ alignSelf: 'flex-end', background: 'none', border: 'none', color: '#fff', fontSize: 24, lineHeight: 1, cursor: 'pointer' }}>
+          <button
+            data-testid="rule-close"
+            aria-label="close"
+            onClick={() => closeBy('cross')}
+            style={{ alignSelf: 'flex-end', background: 'none', border: 'none', color: '#fff', fontSize: 24, lineHeight: 1, cursor: 'pointer' }}
+          >
             ✕
           </button>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
@@ -95,15 +108,37 @@ function RuleDialog(props: { onClose: () => void; isFromFirstExp: boolean }) {
                 {[...words[i]].slice(0, 5).map((ch, k) => wCharacterBlock(ch, k === ex.at, ex.mark, k))}
               </div>
               <div style={{ backgroundImage: `url(${ex.panel})`, backgroundSize: '100% 100%', padding: '8px 14px', marginTop: 4, maxWidth: '100%' }}>
-                <WBorderText text={t(ex.textKey)} strokeColor="#000" strokeWidth={2} textAlign="center" style={{ fontFamily: 'BalsamiqSans', color: '#fff', fontSize: 14 }} />
+                <WBorderText
+                  text={t(ex.textKey)}
+                  strokeColor="#000"
+                  strokeWidth={2}
+                  textAlign="center"
+                  style={{ fontFamily: 'BalsamiqSans', color: '#fff', fontSize: 14 }}
+                />
               </div>
             </div>
           ))}
-          {isPt && <p data-testid="rule-pt-note" style={{ ...text, fontSize: 13 }}>{PT_NOTE}</p>}
+          {isPt && (
+            <p data-testid="rule-pt-note" style={{ ...text, fontSize: 13 }}>
+              {PT_NOTE}
+            </p>
+          )}
           <button
             data-testid="rule-ok"
             onClick={() => closeBy('ok')}
-            style={{ width: 160, height: 48, marginTop: 8, backgroundImage: `url(${IMG}collect_btn.png)`, backgroundSize: '100% 100%', backgroundColor: 'transparent', border: 'none', color: '#fff', fontFamily: 'BalsamiqSans', fontSize: 20, cursor: 'pointer' }}
+            style={{
+              width: 160,
+              height: 48,
+              marginTop: 8,
+              backgroundImage: `url(${IMG}collect_btn.png)`,
+              backgroundSize: '100% 100%',
+              backgroundColor: 'transparent',
+              border: 'none',
+              color: '#fff',
+              fontFamily: 'BalsamiqSans',
+              fontSize: 20,
+              cursor: 'pointer',
+            }}
           >
             {t('ok')}
           </button>

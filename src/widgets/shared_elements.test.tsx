@@ -11,7 +11,9 @@ import { InformerStatus, type InformerStatusHandle } from './informer_status';
 import { ErrorBoundary } from './error_view';
 import { LinearPercentIndicator } from './linear_percent_indicator';
 
-const FAKE = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] as const };
+const FAKE = {
+  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] as const,
+};
 
 describe('shared elements', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: [...FAKE.toFake] }));

@@ -123,7 +123,11 @@ describe('shop: closing', () => {
       const [shop, setShop] = useState(true);
       const [overlay, setOverlay] = useState(false);
       seen.overlay = overlay;
-      return shop ? <ShopDialog source="need_more_gold" onBackPressed={() => setShop(false)} swapIsLoadingReward={() => setOverlay((v) => !v)} /> : <div data-testid="board" />;
+      return shop ? (
+        <ShopDialog source="need_more_gold" onBackPressed={() => setShop(false)} swapIsLoadingReward={() => setOverlay((v) => !v)} />
+      ) : (
+        <div data-testid="board" />
+      );
     }
     act(() => void kit.nav.push(<GameLikeHost />));
     await advance(300);

@@ -43,7 +43,17 @@ function Offer(props: { testId: string; icon: string; label: string; reward: str
   return (
     <button
       data-testid={props.testId}
-      style={{ ...bare, ...pictureFill('settings_block.png'), width: 'calc(100% - 74px)', height: 50, display: 'flex', alignItems: 'center', gap: 10, padding: '0 10px', boxSizing: 'border-box' }}
+      style={{
+        ...bare,
+        ...pictureFill('settings_block.png'),
+        width: 'calc(100% - 74px)',
+        height: 50,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: '0 10px',
+        boxSizing: 'border-box',
+      }}
       onClick={(e) => {
         e.stopPropagation();
         props.onTap();
@@ -51,7 +61,21 @@ function Offer(props: { testId: string; icon: string; label: string; reward: str
     >
       <img src={`${IMG}${props.icon}`} width={30} height={30} alt="" draggable={false} style={{ objectFit: 'contain' }} />
       <span style={{ flex: 1, textAlign: 'left', fontSize: 16 }}>{props.label}</span>
-      <span style={{ ...pictureFill('check_coins.png'), width: 75, height: 22, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 11, fontWeight: 700, whiteSpace: 'nowrap' }}>{props.reward}</span>
+      <span
+        style={{
+          ...pictureFill('check_coins.png'),
+          width: 75,
+          height: 22,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 11,
+          fontWeight: 700,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {props.reward}
+      </span>
     </button>
   );
 }
@@ -146,16 +170,41 @@ export function ShopDialog(props: ShopDialogProps) {
 
   const column: CSSProperties = { position: 'absolute', left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' };
   return (
-    <div data-testid="shop-dialog" data-source={props.source} onClick={close} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', color: '#fff', fontFamily: 'BalsamiqSans', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+    <div
+      data-testid="shop-dialog"
+      data-source={props.source}
+      onClick={close}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0,0,0,0.5)',
+        color: '#fff',
+        fontFamily: 'BalsamiqSans',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
       <div style={{ position: 'relative', width: '100%', height: 607, flex: 'none' }}>
         <div style={{ position: 'absolute', top: 32, left: 20, right: 20, height: 575, ...pictureFill('shop_bg.png') }} />
         <Mascot style={{ position: 'absolute', top: 0, left: 'calc(50% - 32.5px)' }} />
         <div style={{ ...column, top: 50 }}>
           <div style={{ width: 124, height: 31, ...pictureFill('check_coins2.png'), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CounterAnimation ref={counterKey} testId="shop-coin-count" begin={Prefs.getPrecoins()} end={Prefs.getCoins()} curve={easeOut} textStyle={{ fontFamily: 'BalsamiqSans', fontSize: 18, fontWeight: 700, color: '#fff' }} />
+            <CounterAnimation
+              ref={counterKey}
+              testId="shop-coin-count"
+              begin={Prefs.getPrecoins()}
+              end={Prefs.getCoins()}
+              curve={easeOut}
+              textStyle={{ fontFamily: 'BalsamiqSans', fontSize: 18, fontWeight: 700, color: '#fff' }}
+            />
           </div>
         </div>
-        <div data-testid="shop-close-row" style={{ position: 'absolute', top: 32 + closeRowMargin(props.source), left: 40, right: 40, display: 'flex', justifyContent: 'flex-end' }}>
+        <div
+          data-testid="shop-close-row"
+          style={{ position: 'absolute', top: 32 + closeRowMargin(props.source), left: 40, right: 40, display: 'flex', justifyContent: 'flex-end' }}
+        >
           <button
             data-testid="shop-close"
             style={bare}

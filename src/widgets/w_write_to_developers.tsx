@@ -91,7 +91,17 @@ export function ReportProblemDialog() {
         data-testid="report-topic"
         value={labels[REPORT_TOPICS.indexOf(topic)]}
         onChange={(e) => setTopic(topicForLabel(e.target.value, t, topic))}
-        style={{ width: '100%', height: 42, borderRadius: 10, background: '#2a2b30', color: '#fff', fontFamily: FONT, fontSize: 15, border: '1px solid #555', marginBottom: 12 }}
+        style={{
+          width: '100%',
+          height: 42,
+          borderRadius: 10,
+          background: '#2a2b30',
+          color: '#fff',
+          fontFamily: FONT,
+          fontSize: 15,
+          border: '1px solid #555',
+          marginBottom: 12,
+        }}
       >
         {labels.map((label, i) => (
           <option key={REPORT_TOPICS[i]} value={label}>
@@ -105,7 +115,19 @@ export function ReportProblemDialog() {
         placeholder={t('add_description_please')}
         value={description}
         onChange={(e) => setDescription(e.target.value)}
-        style={{ width: '100%', height: 200, boxSizing: 'border-box', background: 'transparent', color: '#fff', border: '1px solid #fff', borderRadius: 10, padding: 10, fontFamily: FONT, fontSize: 15, resize: 'none' }}
+        style={{
+          width: '100%',
+          height: 200,
+          boxSizing: 'border-box',
+          background: 'transparent',
+          color: '#fff',
+          border: '1px solid #fff',
+          borderRadius: 10,
+          padding: 10,
+          fontFamily: FONT,
+          fontSize: 15,
+          resize: 'none',
+        }}
       />
       <button
         data-testid="report-send"

@@ -30,7 +30,9 @@ export function ArenaPage(props: ArenaPageProps) {
     botAvatar: props.botAvatar ?? '',
     botScore: props.botScore ?? 0,
   };
-  return <PlaceholderPage testId="arena-page" args={args} onBack={() => pushPageRemoveUntil(<HomePage />)}>
+  return (
+    <PlaceholderPage testId="arena-page" args={args} onBack={() => pushPageRemoveUntil(<HomePage />)}>
       <LobbyProfileButton />
-    </PlaceholderPage>;
+    </PlaceholderPage>
+  );
 }

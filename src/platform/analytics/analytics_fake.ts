@@ -7,8 +7,7 @@ export function createFakeAnalytics() {
   return {
     control,
     events,
-    logEvent: (name: string, params: AnalyticsParams) =>
-      control.run('logEvent', [name, params], () => void events.push({ name, params })),
+    logEvent: (name: string, params: AnalyticsParams) => control.run('logEvent', [name, params], () => void events.push({ name, params })),
   } satisfies AnalyticsPort & Record<string, unknown>;
 }
 export type FakeAnalytics = ReturnType<typeof createFakeAnalytics>;

@@ -61,7 +61,14 @@ export function cloudReadContract(make: () => Promise<ContractSubject>): void {
 
     it('filters by equality, including a dotted field', async () => {
       await seedGames();
-      expect(ids(await s.db.query({ collection: games(), where: [{ field: 'status', op: '==', value: 'wait' }] }))).toEqual(['g1', 'g2', 'g4', 'g5', 'g6', 'g7']);
+      expect(ids(await s.db.query({ collection: games(), where: [{ field: 'status', op: '==', value: 'wait' }] }))).toEqual([
+        'g1',
+        'g2',
+        'g4',
+        'g5',
+        'g6',
+        'g7',
+      ]);
       expect(ids(await s.db.query({ collection: games(), where: [{ field: 'player1.name', op: '==', value: 'ann' }] }))).toEqual(['g2']);
     });
 

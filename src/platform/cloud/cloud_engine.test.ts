@@ -82,7 +82,11 @@ describe('fake cloud switches', () => {
     const fake = createFakeCloud();
     fake.fail('onDoc');
     const errors: string[] = [];
-    fake.onDoc(['a', 'b'], () => {}, (e) => errors.push(e.code));
+    fake.onDoc(
+      ['a', 'b'],
+      () => {},
+      (e) => errors.push(e.code),
+    );
     await eventually(() => expect(errors).toEqual(['unavailable']));
   });
 

@@ -24,10 +24,7 @@ export interface CloudPersistence {
 
 export const memoryPersistence = (): CloudPersistence => ({ load: async () => [], write: () => {} });
 
-export type Write =
-  | { kind: 'set'; path: DocPath; data: SetData }
-  | { kind: 'update'; path: DocPath; data: UpdateData }
-  | { kind: 'delete'; path: DocPath };
+export type Write = { kind: 'set'; path: DocPath; data: SetData } | { kind: 'update'; path: DocPath; data: UpdateData } | { kind: 'delete'; path: DocPath };
 
 export interface ReadStamp {
   path: DocPath;

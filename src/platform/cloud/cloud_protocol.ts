@@ -123,4 +123,3 @@ export function messageIdOf(text: string): number | null {
     return null;
   }
 }
-

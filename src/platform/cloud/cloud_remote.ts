@@ -197,8 +197,7 @@ export function createRemoteCloud(url: string, opts: RemoteCloudOptions = {}): C
     update: (path, data) => commit([], [{ kind: 'update', path, data }]),
     delete: (path) => commit([], [{ kind: 'delete', path }]),
     query: (q: CloudQuery) => request<DocSnapshot[]>((id) => ({ t: 'query', id, query: q })),
-    runTransaction: (fn) =>
-      runOptimisticTransaction({ getVersioned: (path: DocPath) => request((id) => ({ t: 'getv', id, path: [...path] })), commit }, fn),
+    runTransaction: (fn) => runOptimisticTransaction({ getVersioned: (path: DocPath) => request((id) => ({ t: 'getv', id, path: [...path] })), commit }, fn),
     onDoc: (path, next, error) =>
       subscribe(
         (id) => (watchStart(id), { t: 'subDoc', id, path: [...path] }),

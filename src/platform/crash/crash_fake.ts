@@ -7,8 +7,7 @@ export function createFakeCrash() {
   return {
     control,
     reports,
-    recordError: (message: string, stack?: string) =>
-      control.run('recordError', [message, stack], () => void reports.push({ message, stack })),
+    recordError: (message: string, stack?: string) => control.run('recordError', [message, stack], () => void reports.push({ message, stack })),
   } satisfies CrashPort & Record<string, unknown>;
 }
 export type FakeCrash = ReturnType<typeof createFakeCrash>;

@@ -12,8 +12,7 @@ export function createFakeCrypto(seed = 7) {
     control,
     randomBytes: (length: number) => control.runSync('randomBytes', [length], () => bytes(length)),
     randomUuid: () => control.runSync('randomUuid', [], () => uuidFromBytes(bytes(16))),
-    aesCtr: (key: Uint8Array, counter: Uint8Array, data: Uint8Array) =>
-      control.run('aesCtr', [key, counter, data], () => aesCtr(key, counter, data)),
+    aesCtr: (key: Uint8Array, counter: Uint8Array, data: Uint8Array) => control.run('aesCtr', [key, counter, data], () => aesCtr(key, counter, data)),
     hmacSha256: (key: Uint8Array, data: Uint8Array) => control.run('hmacSha256', [key, data], () => hmacSha256(key, data)),
     sha256: (data: Uint8Array) => control.run('sha256', [data], () => sha256(data)),
   } satisfies CryptoPort & Record<string, unknown>;

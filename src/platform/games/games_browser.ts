@@ -72,7 +72,12 @@ export function createBrowserGames(kv: KeyValueStore): GamesPort {
       }),
     async showAchievements() {
       const s = await load();
-      list('Achievements', [...s.unlocked, ...Object.entries(s.steps).filter(([id]) => !s.unlocked.includes(id)).map(([id, n]) => id + ': ' + n)]);
+      list('Achievements', [
+        ...s.unlocked,
+        ...Object.entries(s.steps)
+          .filter(([id]) => !s.unlocked.includes(id))
+          .map(([id, n]) => id + ': ' + n),
+      ]);
     },
     async showLeaderboard(id) {
       const s = await load();

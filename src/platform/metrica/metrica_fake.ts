@@ -12,8 +12,7 @@ export function createFakeMetrica() {
       control.run('activate', [apiKey], () => {
         fake.apiKey = apiKey;
       }),
-    reportEvent: (name: string, params: Record<string, unknown>) =>
-      control.run('reportEvent', [name, params], () => void events.push({ name, params })),
+    reportEvent: (name: string, params: Record<string, unknown>) => control.run('reportEvent', [name, params], () => void events.push({ name, params })),
   } satisfies MetricaPort & Record<string, unknown>;
   return fake;
 }

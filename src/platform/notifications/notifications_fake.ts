@@ -13,8 +13,7 @@ export function createFakeNotifications(init: { launchedByNotification?: boolean
     createChannel: (c: NotificationChannel) => control.run('createChannel', [c], () => void channels.push(c)),
     initialize: (icon: string) => control.run('initialize', [icon], () => {}),
     getLaunchDetails: (): Promise<boolean> => control.run('getLaunchDetails', [], () => fake.launchedByNotification),
-    show: (n: { id: number; title: string; body: string; channelId: string; icon: string }) =>
-      control.run('show', [n], () => void shown.push(n)),
+    show: (n: { id: number; title: string; body: string; channelId: string; icon: string }) => control.run('show', [n], () => void shown.push(n)),
   } satisfies LocalNotificationsPort & Record<string, unknown>;
   return fake;
 }

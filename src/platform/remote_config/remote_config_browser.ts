@@ -33,8 +33,7 @@ export function createFirebaseRemoteConfig(settings: FirebaseSettings): RemoteCo
     loaded = { sdk, rc: sdk.getRemoteConfig(app) };
     return loaded;
   })();
-  const read = <T>(key: string, fallback: (k: string) => T, get: (l: { sdk: Sdk; rc: RemoteConfig }) => T): T =>
-    loaded ? get(loaded) : fallback(key);
+  const read = <T>(key: string, fallback: (k: string) => T, get: (l: { sdk: Sdk; rc: RemoteConfig }) => T): T => (loaded ? get(loaded) : fallback(key));
   return {
     async setDefaults(d) {
       local.defaults = { ...d };
@@ -50,8 +49,23 @@ export function createFirebaseRemoteConfig(settings: FirebaseSettings): RemoteCo
       const { sdk, rc } = await ready;
       return sdk.fetchAndActivate(rc);
     },
-    getString: (k) => read(k, (x) => local.getString(x), ({ sdk, rc }) => sdk.getString(rc, k)),
-    getNumber: (k) => read(k, (x) => local.getNumber(x), ({ sdk, rc }) => sdk.getNumber(rc, k)),
-    getBoolean: (k) => read(k, (x) => local.getBoolean(x), ({ sdk, rc }) => sdk.getBoolean(rc, k)),
+    getString: (k) =>
+      read(
+        k,
+        (x) => local.getString(x),
+        ({ sdk, rc }) => sdk.getString(rc, k),
+      ),
+    getNumber: (k) =>
+      read(
+        k,
+        (x) => local.getNumber(x),
+        ({ sdk, rc }) => sdk.getNumber(rc, k),
+      ),
+    getBoolean: (k) =>
+      read(
+        k,
+        (x) => local.getBoolean(x),
+        ({ sdk, rc }) => sdk.getBoolean(rc, k),
+      ),
   } satisfies RemoteConfigPort;
 }

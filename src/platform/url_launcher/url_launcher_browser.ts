@@ -12,9 +12,7 @@ export const browserUrlLauncher = {
     return true;
   },
   async openStoreListing(appId: string) {
-    const url = /^\d+$/.test(appId)
-      ? 'https://apps.apple.com/app/id' + appId
-      : 'https://play.google.com/store/apps/details?id=' + encodeURIComponent(appId);
+    const url = /^\d+$/.test(appId) ? 'https://apps.apple.com/app/id' + appId : 'https://play.google.com/store/apps/details?id=' + encodeURIComponent(appId);
     window.open(url, '_blank', 'noopener');
   },
 } satisfies UrlLauncherPort;
