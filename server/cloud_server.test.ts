@@ -149,6 +149,23 @@ describe('local server guards', () => {
     db.close();
   });
 
+  it('20 transactions racing on one document through the server all commit', async () => {
+    const srv = await startServer(new CloudEngine());
+    const clients = Array.from({ length: 20 }, () => createRemoteCloud(srv.url, { socket: nodeSocket }));
+    await clients[0].set(['device_users', 'p1'], { coins: 0 });
+    await Promise.all(
+      clients.map((db) =>
+        db.runTransaction(async (tx) => {
+          const snap = await tx.get(['device_users', 'p1']);
+          tx.update(['device_users', 'p1'], { coins: (snap.data!.coins as number) + 3 });
+        }),
+      ),
+    );
+    expect((await clients[0].get(['device_users', 'p1'])).data).toEqual({ coins: 60 });
+    clients.forEach((c) => c.close());
+    await srv.close();
+  });
+
   it('a live snapshot comes back after the server restarts', async () => {
     const engine = new CloudEngine();
     const srv = await startServer(engine);

@@ -58,7 +58,7 @@ export function createBrowserBinding(): Binding {
     assets: browserAssets,
     clock: browserClock,
     random: browserRandom,
-    cloud: createBrowserCloud(fb ? firebaseOptions(fb) : null, (kind) => devLog('cloud: ' + kind)),
+    cloud: createBrowserCloud(fb ? firebaseOptions(fb) : null, (kind) => devLog('cloud: ' + kind), browserRandom),
   };
   // Browser tests reach the real ports through this; other builds drop it.
   if ((import.meta as { env?: Record<string, unknown> }).env?.VITE_TEST_HOOKS === '1') (window as unknown as { __quarloBinding?: Binding }).__quarloBinding = b;

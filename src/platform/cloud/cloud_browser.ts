@@ -1,6 +1,7 @@
 import type { FirebaseOptions } from 'firebase/app';
 import type { Unsubscribe } from '../app_lifecycle/port';
 import type { CloudData, CloudDb } from './port';
+import type { RandomSource } from '../random/port';
 import { CloudEngine, engineCloud, type CloudPersistence } from './cloud_engine';
 import { createRemoteCloud, probeCloudServer, sameOriginCloudUrl } from './cloud_remote';
 
@@ -65,7 +66,7 @@ export type CloudKind = 'firebase' | 'local-server' | 'browser-storage';
  * The browser's cloud: Firestore when a Firebase project is configured, else the local cloud
  * server on the page's own origin when it answers, else an engine in the browser's own storage.
  */
-export function createBrowserCloud(firebase: FirebaseOptions | null, onChosen?: (kind: CloudKind) => void): CloudDb {
+export function createBrowserCloud(firebase: FirebaseOptions | null, onChosen?: (kind: CloudKind) => void, random?: RandomSource): CloudDb {
   return deferredCloud(async () => {
     if (firebase) {
       const { createFirebaseCloud } = await import('./cloud_firebase');
@@ -76,10 +77,10 @@ export function createBrowserCloud(firebase: FirebaseOptions | null, onChosen?: 
       const url = sameOriginCloudUrl(location);
       if (await probeCloudServer(url)) {
         onChosen?.('local-server');
-        return createRemoteCloud(url);
+        return createRemoteCloud(url, { retry: { random } });
       }
     }
     onChosen?.('browser-storage');
-    return engineCloud(new CloudEngine(browserStoragePersistence(localStorage)));
+    return engineCloud(new CloudEngine(browserStoragePersistence(localStorage)), { random });
   });
 }

@@ -1,4 +1,6 @@
-import { CloudEngine, engineCloud, type CloudPersistence } from './cloud_engine';
+import { CloudEngine, engineCloud, transactionPause, type CloudPersistence } from './cloud_engine';
+import { createFakeRandom } from '../random/random_fake';
+import { mulberry32, randomSourceFrom } from '../random/seeded_random';
 import { cloudReadContract, cloudWriteContract, eventually } from './cloud_contract';
 import { createFakeCloud } from './cloud_fake';
 import type { CloudData } from './port';
@@ -102,5 +104,73 @@ describe('fake cloud switches', () => {
     await fake.set(['a', 'b'], { v: 7 });
     await eventually(() => expect(seen).toEqual([7]));
     spy.mockRestore();
+  });
+});
+
+describe('transaction retries', () => {
+  it('pause 1 s before the second try, x1.5 after each failure, jittered +-50%', () => {
+    const random = createFakeRandom();
+    // Draws of 0, 500 and 1000 out of 1001: the low end, the middle and the high end.
+    const table = [1, 2, 3, 4].map((attempt) => {
+      random.queue(0, 500, 1000);
+      return [0, 1, 2].map(() => transactionPause(attempt, random));
+    });
+    expect(table).toEqual([
+      [500, 1000, 1500],
+      [750, 1500, 2250],
+      [1125, 2250, 3375],
+      [1688, 3375, 5063],
+    ]);
+  });
+
+  it('20 transactions racing on one document all commit, on a schedule the seed fixes', async () => {
+    vi.useFakeTimers();
+    try {
+      const race = async (seed: number) => {
+        const pauses: number[] = [];
+        const random = randomSourceFrom(mulberry32(seed));
+        const db = engineCloud(new CloudEngine(), {
+          random,
+          sleep: (ms) => {
+            pauses.push(ms);
+            return new Promise((r) => setTimeout(r, ms));
+          },
+        });
+        await db.set(['device_users', 'p1'], { coins: 0 });
+        const all = Promise.all(
+          Array.from({ length: 20 }, () =>
+            db.runTransaction(async (tx) => {
+              const snap = await tx.get(['device_users', 'p1']);
+              tx.update(['device_users', 'p1'], { coins: (snap.data!.coins as number) + 3 });
+            }),
+          ),
+        );
+        await vi.advanceTimersByTimeAsync(20_000);
+        await all;
+        expect((await db.get(['device_users', 'p1'])).data).toEqual({ coins: 60 });
+        return pauses;
+      };
+      const first = await race(42);
+      expect(first.length).toBeGreaterThanOrEqual(19);
+      expect(first.every((ms) => ms >= 500 && ms <= 1500 * 1.5 ** 3)).toBe(true);
+      expect(await race(42)).toEqual(first);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('only a conflict is retried: a lost answer ("unknown") reaches the caller after one try', async () => {
+    const fake = createFakeCloud();
+    let tries = 0;
+    fake.unknown('runTransaction');
+    const r = fake.runTransaction(async (tx) => {
+      tries++;
+      await tx.get(['a', 'b']);
+      tx.set(['a', 'b'], { v: 1 });
+    });
+    await expect(r).rejects.toMatchObject({ code: 'unknown' });
+    expect(tries).toBe(1);
+    // It landed all the same: the answer, not the write, was lost.
+    expect(fake.engine.get(['a', 'b']).data).toEqual({ v: 1 });
   });
 });

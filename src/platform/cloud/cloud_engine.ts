@@ -14,6 +14,8 @@ import {
 } from './port.ts';
 import { checkCollectionPath, checkDocPath, checkDocSize, checkFieldPath, checkQuery, checkWriteData } from './cloud_validate.ts';
 import { evaluateQuery } from './cloud_query.ts';
+import type { RandomSource } from '../random/port.ts';
+import { browserRandom } from '../random/random_browser.ts';
 
 /** Where the engine keeps its documents between runs: one call per commit, in commit order. */
 export interface CloudPersistence {
@@ -255,15 +257,42 @@ export class CloudEngine {
   }
 }
 
-/** Reads run against versions; the commit fails on any change since, and the whole function reruns. */
+export interface RetryOptions {
+  /** Draws the jitter of each pause; the binding's random source in the app, a seeded one in tests. */
+  random?: RandomSource;
+  /** Waits between tries; a timer unless a test replaces it. */
+  sleep?: (ms: number) => Promise<void>;
+  attempts?: number;
+}
+
+const TX_ATTEMPTS = 5;
+const TX_FIRST_PAUSE_MS = 1000;
+const TX_PAUSE_FACTOR = 1.5;
+
+const timerSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The pause before try `attempt + 1`, as Firestore's SDK spaces them: 1 s, then x1.5 each, jittered +-50%. */
+export function transactionPause(attempt: number, random: RandomSource = browserRandom): number {
+  const base = TX_FIRST_PAUSE_MS * TX_PAUSE_FACTOR ** (attempt - 1);
+  // Racers that waited alike would meet again: the jitter spreads them.
+  return Math.round(base * (0.5 + random.nextInt(1001) / 1000));
+}
+
+/**
+ * Reads run against versions; the commit fails on any change since, and the whole function reruns
+ * after a pause. Only a conflict is retried: any other failure, "unknown" above all (the commit may
+ * have landed), goes to the caller as it is.
+ */
 export async function runOptimisticTransaction<T>(
   backend: {
     getVersioned(path: DocPath): Promise<{ snap: DocSnapshot; version: number }>;
     commit(reads: ReadStamp[], writes: Write[]): Promise<void>;
   },
   fn: (tx: CloudTransaction) => Promise<T>,
-  attempts = 5,
+  opts: RetryOptions = {},
 ): Promise<T> {
+  const attempts = opts.attempts ?? TX_ATTEMPTS;
+  const sleep = opts.sleep ?? timerSleep;
   for (let attempt = 1; ; attempt++) {
     const reads: ReadStamp[] = [];
     const writes: Write[] = [];
@@ -285,6 +314,7 @@ export async function runOptimisticTransaction<T>(
     } catch (e) {
       if (!(e instanceof CloudError && e.code === 'aborted') || attempt >= attempts) throw e;
     }
+    await sleep(transactionPause(attempt, opts.random));
   }
 }
 
@@ -293,7 +323,7 @@ function asCloudError(e: unknown): CloudError {
 }
 
 /** The engine behind the port, in this process. */
-export function engineCloud(engine: CloudEngine): CloudDb {
+export function engineCloud(engine: CloudEngine, retry: RetryOptions = {}): CloudDb {
   const run = async <T>(f: () => T): Promise<T> => {
     await engine.ready;
     try {
@@ -328,7 +358,7 @@ export function engineCloud(engine: CloudEngine): CloudDb {
     update: (path, data) => run(() => engine.update(path, data)),
     delete: (path) => run(() => engine.delete(path)),
     query: (q) => run(() => engine.query(q)),
-    runTransaction: (fn) => runOptimisticTransaction(backend, fn),
+    runTransaction: (fn) => runOptimisticTransaction(backend, fn, retry),
     onDoc: (path, next, error) => subscribe(() => engine.listenDoc(path, next), error),
     onQuery: (q, next, error) => subscribe(() => engine.listenQuery(q, next), error),
   } satisfies CloudDb;

@@ -1,6 +1,7 @@
 import type { Unsubscribe } from '../app_lifecycle/port';
 import { CloudError, type CloudDb, type CloudQuery, type DocPath } from './port';
-import { CloudEngine, engineCloud } from './cloud_engine';
+import { CloudEngine, engineCloud, type RetryOptions } from './cloud_engine';
+import { mulberry32, randomSourceFrom } from '../random/seeded_random';
 
 export type CloudOp = 'get' | 'set' | 'update' | 'delete' | 'query' | 'runTransaction' | 'onDoc' | 'onQuery';
 
@@ -10,7 +11,7 @@ export interface CloudCall {
   path?: string;
 }
 
-type Mode = { kind: 'fail'; error: CloudError } | { kind: 'hang' };
+type Mode = { kind: 'fail'; error: CloudError } | { kind: 'hang' } | { kind: 'unknown'; land: boolean };
 interface Rule {
   mode: Mode;
   /** Only paths starting with this text ("device_users/"), or all. */
@@ -23,12 +24,18 @@ export interface FakeCloud extends CloudDb {
   readonly calls: CloudCall[];
   fail(op: CloudOp, opts?: { error?: CloudError; prefix?: string }): void;
   hang(op: CloudOp, opts?: { prefix?: string }): void;
+  /**
+   * The answer is lost: the call rejects with "unknown", as a write sent to a server that went
+   * quiet does. By default the write lands all the same (`land: false` for one that never did).
+   */
+  unknown(op: CloudOp, opts?: { prefix?: string; land?: boolean }): void;
   /** Clears the switch of one operation, or of all. */
   heal(op?: CloudOp): void;
 }
 
-export function createFakeCloud(engine = new CloudEngine()): FakeCloud {
-  const inner = engineCloud(engine);
+/** Transaction retries draw from a seeded source unless given one, so a test's races replay alike. */
+export function createFakeCloud(engine = new CloudEngine(), retry: RetryOptions = {}): FakeCloud {
+  const inner = engineCloud(engine, { random: randomSourceFrom(mulberry32(1)), ...retry });
   const rules = new Map<CloudOp, Rule>();
   const calls: CloudCall[] = [];
 
@@ -43,6 +50,10 @@ export function createFakeCloud(engine = new CloudEngine()): FakeCloud {
     const mode = ruleFor(op, path);
     if (mode?.kind === 'fail') return Promise.reject(mode.error);
     if (mode?.kind === 'hang') return new Promise<T>(() => {});
+    if (mode?.kind === 'unknown') {
+      const lost = () => Promise.reject(new CloudError('unknown', `${op} answer lost (test)`));
+      return mode.land ? f().then(lost, lost) : lost();
+    }
     return f();
   };
   const listen = (op: CloudOp, path: string, start: () => Unsubscribe, error?: (e: CloudError) => void): Unsubscribe => {
@@ -52,7 +63,7 @@ export function createFakeCloud(engine = new CloudEngine()): FakeCloud {
       queueMicrotask(() => error?.(mode.error));
       return () => {};
     }
-    if (mode?.kind === 'hang') return () => {};
+    if (mode?.kind === 'hang' || mode?.kind === 'unknown') return () => {};
     return start();
   };
   const p = (path: DocPath) => path.join('/');
@@ -66,6 +77,9 @@ export function createFakeCloud(engine = new CloudEngine()): FakeCloud {
     },
     hang(op, opts = {}) {
       rules.set(op, { mode: { kind: 'hang' }, prefix: opts.prefix });
+    },
+    unknown(op, opts = {}) {
+      rules.set(op, { mode: { kind: 'unknown', land: opts.land ?? true }, prefix: opts.prefix });
     },
     heal(op) {
       if (op) rules.delete(op);

@@ -31,12 +31,12 @@ describe('Firestore adapter, offline', () => {
 });
 
 describe('Firestore adapter guards', () => {
-  it('reports an unacknowledged write as failure instead of hanging', async () => {
+  it('reports an unacknowledged write as "unknown" (it may still land) instead of hanging', async () => {
     const db = await createFirebaseCloud(
       { apiKey: 'k', projectId: 'quarlo-offline-test', appId: '1:1:web:1' },
       { offline: true, appName: `offline-${++appCounter}`, writeTimeoutMs: 200 },
     );
-    await expect(db.set(['device_users', 'p1'], { coins: 1 })).rejects.toMatchObject({ code: 'deadline-exceeded' });
+    await expect(db.set(['device_users', 'p1'], { coins: 1 })).rejects.toMatchObject({ code: 'unknown' });
     // A "/" inside an id would address another document; it is refused before the SDK sees it.
     await expect(db.update(['device_users', 'p1/x/y'], { coins: 1 })).rejects.toMatchObject({ code: 'invalid-argument' });
     await db.close();

@@ -26,7 +26,7 @@ export interface FirebaseCloudOptions {
   appName?: string;
 }
 
-const CODES: readonly CloudErrorCode[] = ['not-found', 'invalid-argument', 'aborted', 'unavailable', 'deadline-exceeded', 'permission-denied'];
+const CODES: readonly CloudErrorCode[] = ['not-found', 'invalid-argument', 'aborted', 'unavailable', 'deadline-exceeded', 'unknown', 'permission-denied'];
 
 function toCloudError(e: unknown): CloudError {
   if (e instanceof CloudError) return e;
@@ -37,9 +37,16 @@ function toCloudError(e: unknown): CloudError {
   return new CloudError('internal', message);
 }
 
-function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
+/**
+ * The SDK keeps an unacknowledged write queued and sends it once online, so a write whose time ran
+ * out may still land: it fails as "unknown". A read that ran out simply failed.
+ */
+function withTimeout<T>(p: Promise<T>, ms: number, what: string, write: boolean): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new CloudError('deadline-exceeded', `${what} not acknowledged in ${ms} ms`)), ms);
+    const timer = setTimeout(
+      () => reject(new CloudError(write ? 'unknown' : 'deadline-exceeded', `${what} not acknowledged in ${ms} ms${write ? '; it may still land' : ''}`)),
+      ms,
+    );
     p.then(
       (v) => {
         clearTimeout(timer);
@@ -113,11 +120,11 @@ export async function createFirebaseCloud(settings: FirebaseOptions, opts: Fireb
   };
 
   return {
-    get: (path) => guard(async () => snapOf(await withTimeout(fs.getDoc(ref(path)), readMs, 'read'))),
-    set: (path, data) => guard(() => withTimeout(fs.setDoc(ref(path), toSdk(data, false)), writeMs, 'write')),
-    update: (path, data) => guard(() => withTimeout(fs.updateDoc(ref(path), toSdk(data, true)), writeMs, 'write')),
-    delete: (path) => guard(() => withTimeout(fs.deleteDoc(ref(path)), writeMs, 'write')),
-    query: (q) => guard(async () => (await withTimeout(fs.getDocs(buildQuery(q)), readMs, 'query')).docs.map(snapOf)),
+    get: (path) => guard(async () => snapOf(await withTimeout(fs.getDoc(ref(path)), readMs, 'read', false))),
+    set: (path, data) => guard(() => withTimeout(fs.setDoc(ref(path), toSdk(data, false)), writeMs, 'write', true)),
+    update: (path, data) => guard(() => withTimeout(fs.updateDoc(ref(path), toSdk(data, true)), writeMs, 'write', true)),
+    delete: (path) => guard(() => withTimeout(fs.deleteDoc(ref(path)), writeMs, 'write', true)),
+    query: (q) => guard(async () => (await withTimeout(fs.getDocs(buildQuery(q)), readMs, 'query', false)).docs.map(snapOf)),
     runTransaction: (fn) =>
       guard(() =>
         withTimeout(
@@ -131,6 +138,7 @@ export async function createFirebaseCloud(settings: FirebaseOptions, opts: Fireb
           ),
           writeMs,
           'transaction',
+          true,
         ),
       ),
     onDoc: (path, next, error) =>

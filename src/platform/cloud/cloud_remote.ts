@@ -1,6 +1,6 @@
 import type { Unsubscribe } from '../app_lifecycle/port';
 import { CloudError, type CloudDb, type CloudErrorCode, type CloudQuery, type DocPath, type DocSnapshot } from './port';
-import { runOptimisticTransaction, type ReadStamp, type Write } from './cloud_engine';
+import { runOptimisticTransaction, type ReadStamp, type RetryOptions, type Write } from './cloud_engine';
 import { checkDocPath, checkWriteData } from './cloud_validate';
 import { CLOUD_SOCKET_PATH, encodeWrite, type ClientMessage, type ServerMessage } from './cloud_protocol';
 
@@ -20,6 +20,8 @@ export interface RemoteCloudOptions {
   /** Time allowed for one answer before the operation reports failure. */
   timeoutMs?: number;
   socket?: SocketFactory;
+  /** Pauses and jitter of transaction retries. */
+  retry?: RetryOptions;
 }
 
 /** The local cloud server's address on the page's own origin. */
@@ -61,6 +63,10 @@ interface Pending {
   resolve(v: unknown): void;
   reject(e: CloudError): void;
   timer: ReturnType<typeof setTimeout>;
+  /** The message, until it leaves for the server. */
+  unsent: string | null;
+  /** A write that left may have landed: its failure is "unknown", never a plain refusal. */
+  write: boolean;
 }
 interface Subscription {
   start: ClientMessage;
@@ -79,15 +85,29 @@ export function createRemoteCloud(url: string, opts: RemoteCloudOptions = {}): C
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   const pending = new Map<number, Pending>();
   const subs = new Map<number, Subscription>();
-  const outbox: string[] = [];
+  // Requests waiting for the socket to open, in order.
+  const outbox: number[] = [];
+
+  const failureOf = (p: Pending, code: CloudErrorCode, message: string) =>
+    p.unsent === null && p.write ? new CloudError('unknown', `${message}; the write may still land`) : new CloudError(code, message);
 
   const failAll = (code: CloudErrorCode, message: string) => {
     for (const [id, p] of pending) {
       clearTimeout(p.timer);
-      p.reject(new CloudError(code, message));
       pending.delete(id);
+      p.reject(failureOf(p, code, message));
     }
     outbox.length = 0;
+  };
+
+  const flush = (socket: SocketLike) => {
+    for (const id of outbox.splice(0)) {
+      const p = pending.get(id);
+      if (!p || p.unsent === null) continue;
+      const text = p.unsent;
+      p.unsent = null;
+      socket.send(text);
+    }
   };
 
   const onMessage = (raw: unknown) => {
@@ -114,7 +134,7 @@ export function createRemoteCloud(url: string, opts: RemoteCloudOptions = {}): C
     socket.onopen = () => {
       retryMs = 500;
       for (const s of subs.values()) socket.send(JSON.stringify(s.start));
-      for (const text of outbox.splice(0)) socket.send(text);
+      flush(socket);
     };
     socket.onmessage = (ev) => onMessage(ev.data);
     socket.onerror = () => {};
@@ -133,22 +153,27 @@ export function createRemoteCloud(url: string, opts: RemoteCloudOptions = {}): C
     };
   };
 
-  const transmit = (text: string) => {
-    connect();
-    if (ws && ws.readyState === OPEN) ws.send(text);
-    else outbox.push(text);
-  };
-
-  const request = <T>(build: (id: number) => ClientMessage): Promise<T> =>
+  const request = <T>(build: (id: number) => ClientMessage, write = false): Promise<T> =>
     new Promise<T>((resolve, reject) => {
       if (closed) return reject(new CloudError('unavailable', 'cloud client closed'));
       const id = nextId++;
-      const timer = setTimeout(() => {
-        pending.delete(id);
-        reject(new CloudError('deadline-exceeded', 'cloud server did not answer in time'));
-      }, timeoutMs);
-      pending.set(id, { resolve: resolve as (v: unknown) => void, reject, timer });
-      transmit(JSON.stringify(build(id)));
+      const p: Pending = {
+        resolve: resolve as (v: unknown) => void,
+        reject,
+        write,
+        unsent: JSON.stringify(build(id)),
+        timer: setTimeout(() => {
+          pending.delete(id);
+          // Still queued: it leaves the outbox and nothing of it happens.
+          const queued = outbox.indexOf(id);
+          if (queued >= 0) outbox.splice(queued, 1);
+          reject(failureOf(p, 'deadline-exceeded', 'cloud server did not answer in time'));
+        }, timeoutMs),
+      };
+      pending.set(id, p);
+      connect();
+      outbox.push(id);
+      if (ws && ws.readyState === OPEN) flush(ws);
     });
 
   const commit = (reads: ReadStamp[], writes: Write[]) => {
@@ -161,7 +186,10 @@ export function createRemoteCloud(url: string, opts: RemoteCloudOptions = {}): C
     } catch (e) {
       return Promise.reject(e);
     }
-    return request<void>((id) => ({ t: 'commit', id, reads: reads.map((r) => ({ path: [...r.path], version: r.version })), writes: writes.map(encodeWrite) }));
+    return request<void>(
+      (id) => ({ t: 'commit', id, reads: reads.map((r) => ({ path: [...r.path], version: r.version })), writes: writes.map(encodeWrite) }),
+      true,
+    );
   };
 
   const subscribe = (start: (id: number) => ClientMessage, onEvent: (m: ServerMessage) => void, error?: (e: CloudError) => void): Unsubscribe => {
@@ -180,6 +208,8 @@ export function createRemoteCloud(url: string, opts: RemoteCloudOptions = {}): C
   // A refused subscription (a bad path, say) reaches its error callback through the 'res' answer.
   const watchStart = (id: number) => {
     const p: Pending = {
+      unsent: null,
+      write: false,
       resolve: () => {},
       reject: (e) => {
         const s = subs.get(id);
@@ -197,7 +227,8 @@ export function createRemoteCloud(url: string, opts: RemoteCloudOptions = {}): C
     update: (path, data) => commit([], [{ kind: 'update', path, data }]),
     delete: (path) => commit([], [{ kind: 'delete', path }]),
     query: (q: CloudQuery) => request<DocSnapshot[]>((id) => ({ t: 'query', id, query: q })),
-    runTransaction: (fn) => runOptimisticTransaction({ getVersioned: (path: DocPath) => request((id) => ({ t: 'getv', id, path: [...path] })), commit }, fn),
+    runTransaction: (fn) =>
+      runOptimisticTransaction({ getVersioned: (path: DocPath) => request((id) => ({ t: 'getv', id, path: [...path] })), commit }, fn, opts.retry),
     onDoc: (path, next, error) =>
       subscribe(
         (id) => (watchStart(id), { t: 'subDoc', id, path: [...path] }),

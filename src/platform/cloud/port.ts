@@ -55,7 +55,12 @@ export interface CloudQuery {
   readonly startAfter?: DocSnapshot;
 }
 
-export type CloudErrorCode = 'not-found' | 'invalid-argument' | 'aborted' | 'unavailable' | 'deadline-exceeded' | 'permission-denied' | 'internal';
+/**
+ * "deadline-exceeded": the time ran out before the request left the device, so nothing of it
+ * happened. "unknown": a write was sent but no answer came; it may still land, so callers must
+ * not treat it as refused (read again, or make the retry harmless).
+ */
+export type CloudErrorCode = 'not-found' | 'invalid-argument' | 'aborted' | 'unavailable' | 'deadline-exceeded' | 'unknown' | 'permission-denied' | 'internal';
 
 export class CloudError extends Error {
   constructor(
@@ -67,7 +72,10 @@ export class CloudError extends Error {
   }
 }
 
-/** Reads first, then writes; the whole function runs again when a read document changed meanwhile. */
+/**
+ * Reads first, then writes; the whole function runs again when a read document changed meanwhile
+ * (five tries in all, with a growing, jittered pause between them).
+ */
 export interface CloudTransaction {
   get(path: DocPath): Promise<DocSnapshot>;
   set(path: DocPath, data: SetData): void;
