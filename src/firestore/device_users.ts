@@ -2,7 +2,7 @@ import { binding } from '../platform/binding';
 import type { CloudData, CloudValue } from '../platform/cloud/port';
 import { increment } from '../platform/cloud/port';
 import { devLog, logError } from '../tools/log';
-import { Prefs } from '../tools/prefs';
+import { Prefs, prefKeys, type PrefChanges } from '../tools/prefs';
 import { setValueToArena } from '../tools/game_service';
 import { collectionDeviceUsers, isPlayerId } from './collections';
 
@@ -218,11 +218,21 @@ export async function getUserCoin(id: string): Promise<boolean> {
   return readUserCoin(id, (e) => logError('ERROR firebase getUserCoin ', e));
 }
 
+export interface CoinUpdateOptions {
+  /** Settings stored in the same commit as the balance: what the coins pay for, or the marks of a reward taken. */
+  with?: PrefChanges;
+}
+
 /**
  * Adds or spends coins (never below zero) at once, before the returned promise, then reconciles
  * with the device document: the newer stamp wins, the document on a tie.
+ *
+ * `updateCoin(false, 40, { with: { [prefKeys.avatarList]: owned } })` stores the balance, its
+ * stamp and the given keys in one settings commit, so a kill leaves the coins with what they
+ * bought or neither. A refused amount stores nothing, the given keys included. The promise is
+ * only the cloud part: nothing needs to wait for it before the next read.
  */
-export function updateCoin(add: boolean, amount: number): Promise<void> {
+export function updateCoin(add: boolean, amount: number, options: CoinUpdateOptions = {}): Promise<void> {
   devLog('updateCoin ' + add + ' ' + amount);
   if (!Number.isSafeInteger(amount) || amount < 0) {
     devLog('updateCoin refused amount ' + amount);
@@ -230,9 +240,12 @@ export function updateCoin(add: boolean, amount: number): Promise<void> {
   }
   try {
     const coins = Prefs.getCoins();
-    Prefs.setPrecoins(coins);
-    Prefs.setCoins(add ? coins + amount : Math.max(0, coins - amount));
-    Prefs.setLastUpdateCoins(binding().clock.now());
+    void Prefs.commit({
+      ...options.with,
+      [prefKeys.precoins]: coins,
+      [prefKeys.coins]: add ? coins + amount : Math.max(0, coins - amount),
+      [prefKeys.lastUpdateCoins]: binding().clock.now(),
+    });
   } catch (e) {
     logError('updateCoin error ', e);
     return Promise.resolve();

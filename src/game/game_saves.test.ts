@@ -99,6 +99,7 @@ describe('endless and link games', () => {
     const b = await gameDevice({ task5: ['apple'], check5: CHECK5 }, { coins: 3 });
     const before = new Map(b.kv.data);
     await play({ level: 5, word: 'dough', fromDeeplink: true }, ['dough']);
+    await Prefs.prefs.flush();
     const changed = [...b.kv.data.keys()].filter((k) => b.kv.data.get(k) !== before.get(k)).sort();
     expect(changed.filter((k) => !['coins', 'precoins', 'last_update_coins'].includes(k) && !k.startsWith('ach') && !k.startsWith('is_ach'))).toEqual([
       'steps_for_done_5',

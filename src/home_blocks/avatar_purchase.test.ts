@@ -1,6 +1,7 @@
 import { installTestBinding } from '../platform/test_binding';
 import { Prefs } from '../tools/prefs';
 import { getAvatarCostFromId } from '../tools/utils';
+import { installPersistentPrefs, recordStates, startFrom, statesOfStart } from '../tools/prefs_kill_kit';
 import { buyAvatar } from './avatar_purchase';
 
 describe('avatar prices', () => {
@@ -47,5 +48,28 @@ describe('buying an avatar', () => {
     expect([first, second]).toEqual(['bought', 'busy']);
     expect(Prefs.getCoins()).toBe(700);
     expect(Prefs.getAvatarList()).toEqual(['1', '6']);
+  });
+});
+
+describe('an avatar purchase killed at every step', () => {
+  // regression: the price was stored before the avatar, so a kill between took the coins for nothing
+  it('every start finds the coins or the avatar, never both or neither', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await installPersistentPrefs({ coins: 300 });
+    const states = await recordStates(() => buyAvatar('4'));
+    const seen = new Set<string>();
+    for (const state of states) {
+      for (const inner of await statesOfStart(state)) {
+        await startFrom(inner);
+        const outcome = [Prefs.getCoins(), Prefs.getAvatarList()];
+        expect([
+          [300, ['1']],
+          [50, ['1', '4']],
+        ]).toContainEqual(outcome);
+        seen.add(JSON.stringify(outcome));
+      }
+    }
+    expect(seen.size).toBe(2);
+    vi.restoreAllMocks();
   });
 });

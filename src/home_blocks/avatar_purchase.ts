@@ -1,6 +1,6 @@
 import { updateCoin } from '../firestore/device_users';
 import { metricaCustomEvent } from '../tools/metrica';
-import { Prefs } from '../tools/prefs';
+import { Prefs, prefKeys } from '../tools/prefs';
 import { getAvatarCostFromId } from '../tools/utils';
 import { canBuyAvatar } from './avatar_rules';
 
@@ -16,13 +16,12 @@ export async function buyAvatar(id: string): Promise<PurchaseResult> {
   if (!canBuyAvatar(Prefs.getCoins(), price)) return 'needCoins';
   purchasing = true;
   try {
-    await updateCoin(false, price);
     const owned = Prefs.getAvatarList();
-    if (!owned.includes(id)) {
-      owned.push(id);
-      Prefs.setAvatarList(owned);
-    }
+    if (!owned.includes(id)) owned.push(id);
+    // the avatar rides in the price's own commit: a kill leaves both or neither
+    const coinUpdate = updateCoin(false, price, { with: { [prefKeys.avatarList]: owned } });
     metricaCustomEvent('buy_avatar_' + id);
+    await coinUpdate;
     return 'bought';
   } finally {
     purchasing = false;

@@ -1,5 +1,7 @@
 import type { KeyValueStore } from '../platform/kv/port';
-import { PrefsStore } from './prefs_store';
+import { PrefsStore, type PrefChanges } from './prefs_store';
+
+export type { PrefChanges, PrefValue } from './prefs_store';
 
 /** Every fixed settings key; the families (analytics flags, achievements, medals) are built at run time. */
 export const prefKeys = {
@@ -114,9 +116,23 @@ export class Prefs {
     return Prefs.store;
   }
 
-  /** Reads every stored pair once; waited for at start before any accessor runs. */
+  /**
+   * Reads every stored pair once; waited for at start before any accessor runs. A commit that a
+   * kill cut short is finished on the device before it resolves.
+   */
   static async init(kv: KeyValueStore): Promise<void> {
     Prefs.open(kv, await kv.loadAll());
+    await Prefs.prefs.flush();
+  }
+
+  /**
+   * Stores several keys as one change, all or none across a kill: `{ [prefKeys.coins]: 40,
+   * [prefKeys.avatarList]: ['1', '4'] }`. Like a setter it changes memory at once and is never
+   * awaited for the next read; it resolves true once every key is on the device. Use it wherever
+   * keys must not part (coins and what they paid for), never a run of setters.
+   */
+  static commit(changes: PrefChanges): Promise<boolean> {
+    return Prefs.prefs.commit(changes);
   }
 
   /** Opens over pairs already read (tests, and `init`). */

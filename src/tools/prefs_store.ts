@@ -1,6 +1,28 @@
 import type { KeyValueStore } from '../platform/kv/port';
 import { devLog, logError } from './log';
 
+/** A value one settings key can hold. */
+export type PrefValue = number | boolean | string | readonly string[];
+
+/** New values for several keys, stored together by `PrefsStore.commit`. */
+export type PrefChanges = Readonly<Record<string, PrefValue>>;
+
+/**
+ * The write-ahead record of a commit in flight: the JSON texts of every key it changes. Stored
+ * before the keys and removed after them, so a start that finds it finishes the commit.
+ */
+export const PREFS_COMMIT_KEY = 'prefs_commit';
+
+function isPrefValue(v: unknown): v is PrefValue {
+  if (typeof v === 'number') return Number.isSafeInteger(v);
+  if (typeof v === 'boolean' || typeof v === 'string') return true;
+  return Array.isArray(v) && v.every((x) => typeof x === 'string');
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
 /**
  * The opened settings store: every stored pair decoded into memory once, typed reads from memory,
  * writes that change memory at once and reach the device in call order. Values are kept on the
@@ -16,13 +38,16 @@ export class PrefsStore {
     stored: ReadonlyMap<string, string>,
   ) {
     for (const [key, text] of stored) {
+      if (key === PREFS_COMMIT_KEY) continue;
       try {
         this.values.set(key, JSON.parse(text));
       } catch (e) {
         // Left out of memory and left as it is on the device: the key reads as its default.
-        this.report(key, 'undecodable value ' + JSON.stringify(text) + ': ' + (e instanceof Error ? e.message : String(e)));
+        this.report(key, 'undecodable value ' + JSON.stringify(text) + ': ' + errorText(e));
       }
     }
+    const record = stored.get(PREFS_COMMIT_KEY);
+    if (record !== undefined) this.finishInterruptedCommit(record);
   }
 
   containsKey(key: string): boolean {
@@ -67,6 +92,34 @@ export class PrefsStore {
     return this.write(key, [...value]);
   }
 
+  /**
+   * Stores several keys as one change: all of them or, after a kill or a failed first write, none.
+   * Memory changes at once, like a setter; on the device a write-ahead record goes first, then
+   * the keys, then the record is removed, and a start that finds the record writes the keys
+   * again. A value that is not storable (a fraction, a list of non-texts) refuses the whole
+   * commit and changes nothing. Resolves true once every key is on the device.
+   */
+  commit(changes: PrefChanges): Promise<boolean> {
+    const entries = Object.entries(changes);
+    const bad = entries.find(([key, v]) => key === PREFS_COMMIT_KEY || !isPrefValue(v));
+    if (bad) {
+      logError('Prefs commit ', new Error(bad[0] + ' cannot be stored: ' + JSON.stringify(bad[1])));
+      return Promise.resolve(false);
+    }
+    if (entries.length === 0) return Promise.resolve(true);
+    const texts: Record<string, string> = {};
+    for (const [key, v] of entries) {
+      const value = Array.isArray(v) ? [...v] : v;
+      this.values.set(key, value);
+      this.reported.delete(key);
+      texts[key] = JSON.stringify(value);
+    }
+    return this.enqueue('commit ' + entries.map(([k]) => k).join(','), async () => {
+      await this.kv.set(PREFS_COMMIT_KEY, JSON.stringify(texts));
+      await this.writeRecorded(texts);
+    });
+  }
+
   /** Resolves when every write made so far has reached the device (or failed). */
   flush(): Promise<void> {
     return this.tail.then(() => undefined);
@@ -84,18 +137,63 @@ export class PrefsStore {
     this.values.set(key, value);
     this.reported.delete(key);
     const text = JSON.stringify(value);
-    // The in-memory value stays whatever the device answers.
-    const done = this.tail
-      .then(() => this.kv.set(key, text))
-      .then(
-        () => true,
-        (e: unknown) => {
-          logError('Prefs write error ' + key + ' ', e);
-          return false;
-        },
-      );
+    return this.enqueue(key, () => this.kv.set(key, text));
+  }
+
+  // The in-memory value stays whatever the device answers.
+  private enqueue(what: string, step: () => Promise<void>): Promise<boolean> {
+    const done = this.tail.then(step).then(
+      () => true,
+      (e: unknown) => {
+        logError('Prefs write error ' + what + ' ', e);
+        return false;
+      },
+    );
     this.tail = done;
     return done;
+  }
+
+  /**
+   * Writes every key of a stored record, then removes it. A key that fails keeps the record on
+   * the device, so the next start tries the whole commit again rather than leaving half of it.
+   */
+  private async writeRecorded(texts: Record<string, string>): Promise<void> {
+    let failed: unknown = null;
+    for (const [key, text] of Object.entries(texts)) {
+      try {
+        await this.kv.set(key, text);
+      } catch (e) {
+        failed ??= e;
+      }
+    }
+    if (failed !== null) throw failed;
+    await this.kv.remove(PREFS_COMMIT_KEY);
+  }
+
+  private finishInterruptedCommit(record: string): void {
+    let texts: Record<string, string>;
+    try {
+      const parsed: unknown = JSON.parse(record);
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not an object');
+      texts = {};
+      const decoded = new Map<string, unknown>();
+      for (const [key, text] of Object.entries(parsed as Record<string, unknown>)) {
+        if (typeof text !== 'string') throw new Error(key + ' is not a stored text');
+        texts[key] = text;
+        decoded.set(key, JSON.parse(text));
+      }
+      for (const [key, value] of decoded) {
+        this.values.set(key, value);
+        this.reported.delete(key);
+      }
+    } catch (e) {
+      // Its keys are written only after it was stored whole, so none of them was reached.
+      devLog('Prefs commit record unreadable, dropped: ' + JSON.stringify(record) + ': ' + errorText(e));
+      this.enqueue('commit record', () => this.kv.remove(PREFS_COMMIT_KEY));
+      return;
+    }
+    devLog('Prefs finishing an interrupted commit of ' + Object.keys(texts).join(','));
+    this.enqueue('commit ' + Object.keys(texts).join(','), () => this.writeRecorded(texts));
   }
 
   private report(key: string, what: string): void {

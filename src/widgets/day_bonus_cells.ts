@@ -1,3 +1,6 @@
+import { updateCoin } from '../firestore/device_users';
+import { Prefs, prefKeys } from '../tools/prefs';
+
 /** The five-day series: coins and picture of each day index. The fifth day shows "coins5.png". */
 export const dayBonusList: readonly { coins: number; picture: string }[] = [
   { coins: 25, picture: 'coins0.png' },
@@ -35,4 +38,19 @@ export function dayCellState(index: number, countDayBonus: number, isCollectDayB
     current: index === countDayBonus,
     taken: countDayBonus > 0 ? index < countDayBonus : isCollectDayBonus,
   };
+}
+
+/**
+ * Takes today's bonus: the coins and the three "taken" marks in one settings commit, so a kill
+ * at any moment pays the day once or not at all. Null when today's bonus is already taken.
+ * The promise is the cloud reconciliation only.
+ */
+export function takeDayBonus(now: number): { index: number; amount: number; coinUpdate: Promise<void> } | null {
+  if (Prefs.isCollectDayBonus()) return null;
+  const index = dayBonusIndex(Prefs.getCountDayBonus());
+  const amount = dayBonusList[index].coins;
+  const coinUpdate = updateCoin(true, amount, {
+    with: { [prefKeys.countDayBonus]: nextDayBonusCount(index), [prefKeys.isCollectDayBonus]: true, [prefKeys.dateDayBonus]: now },
+  });
+  return { index, amount, coinUpdate };
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Prefs } from '../tools/prefs';
-import { dayBonusIndex, dayBonusList, dayCellState, nextDayBonusCount } from './day_bonus_cells';
+import { installPersistentPrefs, recordStates, startFrom, statesOfStart } from '../tools/prefs_kill_kit';
+import { dayBonusIndex, dayBonusList, dayCellState, nextDayBonusCount, takeDayBonus } from './day_bonus_cells';
 import { dayBonusDialog } from './day_bonus_dialog';
 import { advance, pressBack, setUpDialogs } from './dialog_test_kit';
 
@@ -134,5 +135,26 @@ describe('day bonus dialog', () => {
     await advance(400);
     expect(b.analytics.events.filter((e) => e.name === 'collect_reward_daily')).toHaveLength(1);
     expect(Prefs.getIsMetrica('collect_reward_daily')).toBe(false);
+  });
+});
+
+describe('day bonus killed at every step', () => {
+  // regression: the coins were stored before the "taken" marks, so a kill between paid the day twice
+  it('a start from any state, then a second collect, pays the day exactly once', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const b = await installPersistentPrefs({ coins: 10, count_day_bonus: 2, is_collect_day_bonus: false });
+    const states = await recordStates(() => takeDayBonus(b.clock.now()));
+    expect(states.length).toBeGreaterThan(2);
+    for (const state of states) {
+      for (const inner of await statesOfStart(state)) {
+        await startFrom(inner);
+        const taken = Prefs.isCollectDayBonus();
+        expect(Prefs.getCoins()).toBe(taken ? 45 : 10);
+        expect(takeDayBonus(b.clock.now()) === null).toBe(taken);
+        await Prefs.prefs.flush();
+        expect([Prefs.getCoins(), Prefs.getCountDayBonus(), Prefs.isCollectDayBonus()]).toEqual([45, 3, true]);
+      }
+    }
+    vi.restoreAllMocks();
   });
 });

@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import { updateCoin } from '../firestore/device_users';
 import { logError } from '../tools/log';
 import { COLLECT_REWARD_DAILY, metricaCustomEvent, metricaOneShotEvent } from '../tools/metrica';
 import { showDialog, useRoute } from '../tools/navigation';
@@ -7,7 +6,7 @@ import { Prefs } from '../tools/prefs';
 import { t } from '../tools/translations';
 import { getTimeNow } from '../tools/utils';
 import { bare, IMG, pictureFill } from './coin_dialog_style';
-import { dayBonusIndex, dayBonusList, dayCellState, nextDayBonusCount } from './day_bonus_cells';
+import { dayBonusIndex, dayBonusList, dayCellState, takeDayBonus } from './day_bonus_cells';
 import { showMoreCoinsX2Dialog } from './more_coins_x2_dialog';
 
 export type OnDayBonusCollected = (options: { withCongrats: boolean }) => void;
@@ -77,27 +76,16 @@ export function DayBonusDialog(props: { onCollected: OnDayBonusCollected }) {
       props.onCollected({ withCongrats: true });
     };
     try {
-      if (Prefs.isCollectDayBonus()) {
+      const taken = takeDayBonus(getTimeNow());
+      if (!taken) {
         route.close();
         return;
       }
-      const index = dayBonusIndex(Prefs.getCountDayBonus());
-      const amount = dayBonusList[index].coins;
-      let coinUpdate: Promise<void> = Promise.resolve();
+      const { index, amount } = taken;
       try {
         metricaOneShotEvent(COLLECT_REWARD_DAILY);
         metricaCustomEvent('tap_collect', { key: 'day', value: String(index) });
-        // the balance changes at once; only the cloud reconciliation is left to wait for
-        coinUpdate = updateCoin(true, amount);
-      } catch (e) {
-        logError('updateCoin error ', e);
-      }
-      // taken before the cloud part is awaited, so a kill in between never pays the day twice
-      Prefs.setCountDayBonus(nextDayBonusCount(index));
-      Prefs.setIsCollectDayBonus(true);
-      Prefs.setDateDayBonus(getTimeNow());
-      try {
-        await coinUpdate;
+        await taken.coinUpdate;
       } catch (e) {
         logError('updateCoin error ', e);
       }
