@@ -4,15 +4,12 @@ import { LottieView, type LottieViewHandle } from '../home_blocks/lottie_view';
 import { devLog } from '../tools/log';
 import { metricaCustomEvent } from '../tools/metrica';
 import { navigatorKey, useBackHandler, useRoute } from '../tools/navigation';
-import { Prefs } from '../tools/prefs';
 import { t } from '../tools/translations';
-import { bare, IMG, MEDAL_KEYFRAMES, Mascot, pictureFill, Spinner } from './coin_dialog_style';
-import { CounterAnimation, type CounterAnimationHandle } from './counter_animation';
-import { easeOut } from './curves';
+import { bare, IMG, MEDAL_KEYFRAMES, pictureFill, Spinner } from './coin_dialog_style';
+import type { CounterAnimationHandle } from './counter_animation';
+import { CLOSE_AFTER_PAYMENT_MS, COUNTER_REPLAY_MS, wAvatar, wBg, wCongratulations, wUserCoins } from './reward_blocks';
 import { DIALOG_WAIT_LIMIT, RewardWait } from './reward_wait';
 
-export const COUNTER_REPLAY_MS = 600;
-export const CLOSE_AFTER_PAYMENT_MS = 2000;
 const MEDAL_DELAY_MS = 150;
 
 /** What tells the doubled-coins and the claim dialogs apart. */
@@ -133,33 +130,10 @@ export function CoinOfferDialog(props: { twin: CoinOfferTwin }) {
     <div data-testid={twin.testId} data-loading="false" style={layer} onClick={closeDialog}>
       <style>{MEDAL_KEYFRAMES}</style>
       <div style={{ position: 'relative', width: '100%', height: 491 }}>
-        <div style={{ position: 'absolute', top: 42, left: 35, right: 35, height: 449, ...pictureFill('shop_bg.png') }} />
-        <div style={{ position: 'absolute', top: 71, left: 8, right: 8, height: 64, ...pictureFill('top_day_bonus.png'), textAlign: 'center' }}>
-          <div style={{ marginTop: 12, fontSize: 20, fontWeight: 700 }}>{t('get_more_coins')}</div>
-        </div>
-        <Mascot style={{ position: 'absolute', top: 0, left: 'calc(50% - 32.5px)' }} />
-        <div
-          style={{
-            position: 'absolute',
-            top: 49,
-            left: 'calc(50% - 62px)',
-            width: 124,
-            height: 31,
-            ...pictureFill('check_coins2.png'),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CounterAnimation
-            ref={counterKey}
-            testId={twin.testId + '-coins'}
-            begin={Prefs.getPrecoins()}
-            end={Prefs.getCoins()}
-            curve={easeOut}
-            textStyle={{ fontFamily: 'BalsamiqSans', fontSize: 18, fontWeight: 700, color: '#fff' }}
-          />
-        </div>
+        {wBg()}
+        {wCongratulations('get_more_coins', 20)}
+        {wAvatar()}
+        {wUserCoins(counterKey, twin.testId + '-coins')}
         <div
           style={{
             position: 'absolute',

@@ -2,15 +2,7 @@ import { metricaCustomEvent } from '../tools/metrica';
 import { showDialog, useRoute } from '../tools/navigation';
 import { t } from '../tools/translations';
 import { bare, pictureFill } from './coin_dialog_style';
-
-/** The fixed turn of each tile by its place, in radians; positive turns clockwise. */
-export const TILE_ANGLES: readonly number[] = [-Math.PI / 15, Math.PI / 12, -Math.PI / 10, Math.PI / 16, -Math.PI / 15, Math.PI / 12];
-
-/** The letters shown: the first four always, a fifth and sixth as the length asks. */
-export function shownLetters(word: string, length: number): string[] {
-  const n = length >= 6 ? 6 : length === 5 ? 5 : 4;
-  return Array.from(word).slice(0, n);
-}
+import { AnswerRow } from './result_board';
 
 /** The hidden word on tilted tiles. Takes no coins: its openers charge for it. */
 function ShowWordDialog(props: { word: string; length: number }) {
@@ -34,30 +26,7 @@ function ShowWordDialog(props: { word: string; length: number }) {
     >
       <div style={{ fontSize: 22, fontWeight: 700 }}>{t('task_word')}</div>
       {/* six tiles fill the panel's width, so they stand closer */}
-      <div style={{ display: 'flex', gap: props.length >= 6 ? 0 : 4 }}>
-        {shownLetters(props.word, props.length).map((letter, i) => (
-          <div
-            key={i}
-            data-testid="show-word-tile"
-            data-angle={TILE_ANGLES[i]}
-            style={{
-              width: 54,
-              height: 54,
-              ...pictureFill('green_block.png'),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 36,
-              fontWeight: 700,
-              color: '#fff',
-              transform: `rotate(${TILE_ANGLES[i]}rad)`,
-            }}
-          >
-            {/* the plain upper case on purpose, Turkish included */}
-            {letter.toUpperCase()}
-          </div>
-        ))}
-      </div>
+      <AnswerRow answer={props.word} level={props.length} gap={props.length >= 6 ? 0 : 4} />
       <button
         data-testid="show-word-ok"
         style={{ ...bare, ...pictureFill('daily_game_play_btn.png'), width: 200, height: 46, fontSize: 18, fontWeight: 700 }}

@@ -5,7 +5,8 @@ import { t } from '../tools/translations';
 import { validateChallengeWord } from './challenge_word';
 import { advance, setUpDialogs } from './dialog_test_kit';
 import { dialogSendWord } from './dialog_send_word';
-import { dialogShowWord, shownLetters, TILE_ANGLES } from './dialog_show_word';
+import { dialogShowWord } from './dialog_show_word';
+import { shownLetters, TILE_ANGLES } from './result_board';
 import { STORE_RATING_ABOVE, RateDialog } from './rate_dialog';
 import { showDialog } from '../tools/navigation';
 import { LINK_FAILED_TOAST } from './shop_dialog';
@@ -126,16 +127,16 @@ describe('show-word dialog', () => {
     await setUpDialogs();
     act(() => void dialogShowWord(word, length));
     await advance(200);
-    const shown = screen.getAllByTestId('show-word-tile');
+    const shown = screen.getAllByTestId('answer-tile');
     expect(shown).toHaveLength(tiles);
     expect(shown.map((el) => Number(el.getAttribute('data-angle')))).toEqual(TILE_ANGLES.slice(0, tiles));
   });
 
-  it('a dotted i shows as the Latin capital, Turkish included', async () => {
+  it("letters take the game's case: a Turkish dotted i shows as İ", async () => {
     await setUpDialogs({ language: 'tr' });
     act(() => void dialogShowWord('kedi', 4));
     await advance(200);
-    expect(screen.getAllByTestId('show-word-tile').map((el) => el.textContent)).toEqual(['K', 'E', 'D', 'I']);
+    expect(screen.getAllByTestId('answer-tile').map((el) => el.textContent)).toEqual(['K', 'E', 'D', 'İ']);
     expect(shownLetters('garden', 4)).toEqual(['g', 'a', 'r', 'd']);
   });
 

@@ -1,0 +1,236 @@
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { updateCoin } from '../firestore/device_users';
+import { LottieView } from '../home_blocks/lottie_view';
+import { pushPage, navigatorKey } from '../tools/navigation';
+import { Prefs } from '../tools/prefs';
+import { toast } from '../tools/toast';
+import { t } from '../tools/translations';
+import { bare, IMG, pictureFill, Spinner } from '../widgets/coin_dialog_style';
+import { dialogShowWord } from '../widgets/dialog_show_word';
+import { ShopDialog } from '../widgets/shop_dialog';
+import { wBorderText } from '../widgets/w_border_text';
+
+/** The pieces the three result screens of a single game share. */
+
+export const SHOW_WORD_PRICE = 50;
+/** After the first frame: the falling coins find the steps row and start. */
+export const RESULT_OPENING_DELAY_MS = 500;
+
+/**
+ * One-shot steps that belong to a screen: each runs only while the screen is mounted, and all end
+ * when it goes.
+ */
+export function useLater(): (ms: number, step: () => void) => void {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    const pending = timers.current;
+    return () => {
+      live.current = false;
+      for (const x of pending) clearTimeout(x);
+      pending.clear();
+    };
+  }, []);
+  return useCallback((ms: number, step: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (live.current) step();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+}
+
+/** The host screen's loading flag, handed to the shop as its toggle. */
+export function useLoadingReward(): { isLoadingReward: boolean; swapIsLoadingReward: () => void } {
+  const [isLoadingReward, setLoading] = useState(false);
+  const swapIsLoadingReward = useCallback(() => setLoading((v) => !v), []);
+  return { isLoadingReward, swapIsLoadingReward };
+}
+
+/** While a rewarded video loads: 50 % black over the screen with a spinner. */
+export function LoadingOverlay(props: { visible: boolean }) {
+  if (!props.visible) return null;
+  return (
+    <div
+      data-testid="loading-overlay"
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 30 }}
+    >
+      <Spinner />
+    </div>
+  );
+}
+
+/**
+ * Buying the hidden word for 50 coins, once per screen: a second tap shows it free. The bought flag
+ * is set at the tap, before anything is drawn, so a quick double tap pays once.
+ */
+export class ShowWordPurchase {
+  isShowWord = false;
+  constructor(
+    private readonly answer: string,
+    private readonly level: number,
+    private readonly swapIsLoadingReward: () => void,
+    private readonly changed: () => void,
+  ) {}
+
+  tap(): void {
+    if (this.isShowWord) {
+      void dialogShowWord(this.answer, this.level);
+      return;
+    }
+    if (Prefs.getCoins() >= SHOW_WORD_PRICE) {
+      this.isShowWord = true;
+      void updateCoin(false, SHOW_WORD_PRICE);
+      void dialogShowWord(this.answer, this.level);
+      this.changed();
+      return;
+    }
+    toast('need_more_gold');
+    pushPage(<ShopDialog onBackPressed={() => navigatorKey.current.pop()} swapIsLoadingReward={this.swapIsLoadingReward} source="need_more_gold" />);
+  }
+}
+
+export function useShowWordPurchase(answer: string, level: number, swapIsLoadingReward: () => void): ShowWordPurchase {
+  const [, redraw] = useState(0);
+  const [purchase] = useState(() => new ShowWordPurchase(answer, level, swapIsLoadingReward, () => redraw((n) => n + 1)));
+  return purchase;
+}
+
+const WIDE_BUTTON: CSSProperties = {
+  ...bare,
+  position: 'relative',
+  height: 50,
+  fontSize: 18,
+  fontWeight: 700,
+  color: '#fff',
+  fontFamily: 'BalsamiqSans',
+};
+
+/** A wide result button on its picture. */
+export function ResultButton(props: { testId: string; picture: string; width: number | string; onTap: () => void; children: ReactNode }) {
+  return (
+    <button data-testid={props.testId} style={{ ...WIDE_BUTTON, ...pictureFill(props.picture), width: props.width }} onClick={props.onTap}>
+      {props.children}
+    </button>
+  );
+}
+
+/** The show-word button: its price tag until the word was bought here. */
+export function wBtnBlockShowWord(purchase: ShowWordPurchase, width: number | string, onTap: () => void, picture = 'settings_block.png'): ReactNode {
+  return (
+    <ResultButton testId="show-word-btn" picture={picture} width={width} onTap={onTap}>
+      {t('show_word')}
+      {!purchase.isShowWord && (
+        <span
+          data-testid="show-word-price"
+          style={{
+            position: 'absolute',
+            top: -15,
+            right: -10,
+            width: 80,
+            height: 28,
+            ...pictureFill('flanner.png'),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 3,
+            fontSize: 14,
+          }}
+        >
+          {String(SHOW_WORD_PRICE)}
+          <img src={`${IMG}small_coin.png`} width={14} alt="" draggable={false} />
+        </span>
+      )}
+    </ResultButton>
+  );
+}
+
+const OUTLINED = { fontFamily: 'BalsamiqSans', fontSize: 16, fontWeight: 700, color: '#fff' } as const;
+const ROW_BOX: CSSProperties = { position: 'relative', width: 247, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'space-between' };
+
+/** "done_steps" and the tries used, with the "+1" coin badge at its bottom right. */
+export function wDoneStepsRow(steps: number, ref: Ref<HTMLDivElement>): ReactNode {
+  return (
+    <div data-testid="done-steps-row" ref={ref} style={ROW_BOX}>
+      {wBorderText(t('done_steps'), OUTLINED, '#000', 3)}
+      {wBorderText(String(steps), OUTLINED, '#000', 3)}
+      <span
+        style={{
+          position: 'absolute',
+          right: -40,
+          bottom: -6,
+          width: 35,
+          height: 18,
+          ...pictureFill('small_green_check.png'),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          fontSize: 11,
+          color: '#fff',
+          fontWeight: 700,
+        }}
+      >
+        +1
+        <img src={`${IMG}small_coin.png`} width={10} alt="" draggable={false} />
+      </span>
+    </div>
+  );
+}
+
+/** "your_win_rate" with the rate, and the share button at its right. */
+export function wWinRateRow(rate: string, onShare: () => void): ReactNode {
+  return (
+    <div data-testid="win-rate-row" style={ROW_BOX}>
+      {wBorderText(t('your_win_rate') + ' ' + rate + '%', OUTLINED, '#000', 3)}
+      <button data-testid="share-result" aria-label="share" style={{ ...bare, width: 32, height: 32 }} onClick={onShare}>
+        <img src={`${IMG}share2.png`} width={32} height={32} alt="" draggable={false} />
+      </button>
+    </div>
+  );
+}
+
+/** The congratulations over the whole screen, played once on a win, size 0 once it has ended. */
+export function CongratulationsLayer(props: { isWin: boolean }) {
+  const [ended, setEnded] = useState(false);
+  if (!props.isWin || ended) return null;
+  return (
+    <LottieView
+      testId="congratulations"
+      src="/assets/images/congratulations.json"
+      repeat="once"
+      autoplay
+      onComplete={() => setEnded(true)}
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 10 }}
+    />
+  );
+}
+
+/**
+ * The falling coins under the steps row's badge: 50 wide, as far from the right edge as the row is
+ * from the left, less 10, from 25 below the row's top to the bottom. Size 0 once ended.
+ */
+export function FallingCoinsLayer(props: { play: boolean; anchor: { left: number; top: number } | null }) {
+  const [ended, setEnded] = useState(false);
+  if (!props.play || ended) return null;
+  const left = props.anchor?.left ?? 0;
+  const top = (props.anchor?.top ?? 0) + 25;
+  return (
+    <LottieView
+      testId="falling-coins"
+      src="/assets/images/coins.json"
+      repeat="once"
+      autoplay
+      onComplete={() => setEnded(true)}
+      style={{ position: 'absolute', right: left - 10, top, bottom: 0, width: 50, pointerEvents: 'none', zIndex: 11 }}
+    />
+  );
+}
+
+/** Where the steps row stands on the screen (`calcPositionCoin`); zero before it is laid out. */
+export function calcPositionCoin(row: HTMLElement | null, horizontal: boolean): number {
+  if (!row) return 0;
+  const r = row.getBoundingClientRect();
+  return horizontal ? r.left : r.top;
+}

@@ -1,0 +1,34 @@
+import { binding } from '../platform/binding';
+import { config } from './config';
+import { logError } from './log';
+
+/** "Google Play:" and the store page, as share texts append it. */
+export function storeLinkGooglePlay(): string {
+  return 'Google Play:\n' + config.googlePlayUrl;
+}
+
+/** "App Store:" and the store page. */
+export function storeLinkAppStore(): string {
+  return 'App Store:\n' + config.appStoreUrl;
+}
+
+/** Both store links, each on its own line after the text before them. */
+export function withStoreLinks(text: string): string {
+  return text + '\n' + storeLinkGooglePlay() + '\n' + storeLinkAppStore();
+}
+
+/** The share sheet with a result text. A failure or a cancelled sheet is only logged. */
+export async function shareResult(text: string): Promise<void> {
+  try {
+    await binding().share.shareText(text);
+  } catch (e) {
+    logError('share result error ', e);
+  }
+}
+
+/** Wins in whole percent of games (of 1 when none), halves rounded up. */
+export function winRate(wins: number, games: number): number {
+  const g = games === 0 ? 1 : games;
+  // multiplied first, so 23 of 40 is exactly 57.5 and rounds to 58
+  return Math.round((wins * 100) / g);
+}
