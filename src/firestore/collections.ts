@@ -9,9 +9,6 @@ export const privateGamesProcess = 'private_games_process';
 export const gamesWait = 'games_wait';
 export const gamesWait25 = 'games_wait_25';
 export const gamesWait50 = 'games_wait_50';
-export const gamesProcess = 'games_process';
-export const gamesProcess25 = 'games_process_25';
-export const gamesProcess50 = 'games_process_50';
 
 /** The report collections, named where the reports are written. */
 export const collectionCrash = 'crash';
@@ -25,10 +22,11 @@ export function nameWaitCollectionFromBet(bet: number): string {
   return gamesWait;
 }
 
+/** Names no collection the game uses: a public classic game is played in "arena_process", where the match looks. */
 export function nameProcessCollectionFromBet(bet: number): string {
-  if (bet === 25) return gamesProcess25;
-  if (bet === 50) return gamesProcess50;
-  return gamesProcess;
+  if (bet === 25) return 'games_process_25';
+  if (bet === 50) return 'games_process_50';
+  return 'games_process';
 }
 
 /** "0" is nobody. */
@@ -45,4 +43,14 @@ export function isDocId(id: unknown): id is string {
 /** A player id that names a document: a valid segment and not "0". */
 export function isPlayerId(id: unknown): id is string {
   return isDocId(id) && id !== NO_PLAYER;
+}
+
+const MATCH_ID_FORM = /^[A-Za-z0-9_-]{1,64}$/;
+
+/**
+ * A game or player id of a match document. Ids from outside (room codes, links, invitations,
+ * other players' documents) become path segments, so only this plain form is accepted.
+ */
+export function isMatchId(id: unknown): id is string {
+  return typeof id === 'string' && MATCH_ID_FORM.test(id);
 }
