@@ -1,8 +1,8 @@
-import { HomePage } from './home_page';
 import { pushPageRemoveUntil } from './tools/navigation';
+import { page } from './tools/routes';
 import { PlaceholderPage } from './widgets/placeholder_page';
 
 /** The daily challenge screen. */
 export function DailyGamePage() {
-  return <PlaceholderPage testId="daily-game-page" args={{}} onBack={() => pushPageRemoveUntil(<HomePage />)} />;
+  return <PlaceholderPage testId="daily-game-page" args={{}} onBack={() => pushPageRemoveUntil(page('HomePage'))} />;
 }

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createElement, type ReactElement } from 'react';
+import { createElement } from 'react';
 import { resetLinkServiceForTests } from './home_blocks/home_page_state';
 import { HomePage } from './home_page';
 import { installTestBinding, type TestBinding } from './platform/test_binding';
@@ -7,9 +7,8 @@ import { Navigator, navigatorKey } from './tools/navigation';
 import { Prefs } from './tools/prefs';
 import { NavigatorView } from './widgets/navigator_view';
 import { showDialogOpenAvatar } from './widgets/dialog_open_avatar';
-import { DailyGamePage } from './daily_game_page';
-import { GameModePage } from './game_mode_page';
-import { GamePage } from './game/game_page';
+import { arenaArgs, page, type PageRoute } from './tools/routes';
+import { stubPages } from './test_kit';
 
 // a home screen whose start chain opens nothing
 const QUIET = { is_first: false, is_collect_day_bonus: true, is_rate: true, is_quiz: true };
@@ -17,8 +16,8 @@ const QUIET = { is_first: false, is_collect_day_bonus: true, is_rate: true, is_q
 function mount() {
   const nav = new Navigator();
   navigatorKey.current = nav;
-  nav.reset(createElement(HomePage));
-  render(createElement(NavigatorView, { navigator: nav }));
+  nav.reset(page('HomePage'));
+  render(createElement(NavigatorView, { navigator: nav, pages: stubPages({ HomePage: () => createElement(HomePage) }) }));
   return nav;
 }
 
@@ -56,36 +55,34 @@ describe('home screen', () => {
   });
 
   it.each([
-    ['1', GameModePage],
-    ['2', DailyGamePage],
-  ])('mode %s opens its screen over the home screen', (mode, page) => {
+    ['1', 'GameModePage'],
+    ['2', 'DailyGamePage'],
+  ] as const)('mode %s opens its screen over the home screen', (mode, name) => {
     installTestBinding({}, { ...QUIET, home_btn_position: `${mode},2,3,4` });
     const nav = mount();
     tap('home-slot-1');
     expect(nav.routes).toHaveLength(2);
-    expect(nav.top?.element.type).toBe(page);
+    expect(nav.top).toMatchObject({ kind: 'fade', to: page(name) });
   });
 
   it('the endless button opens a game of a drawn length', () => {
     const b = installTestBinding({}, QUIET);
     b.random.queue(2);
     const nav = mount();
-    const pushed: unknown[] = [];
-    nav.subscribe(() => pushed.push(nav.top?.element));
     tap('home-slot-3');
-    const game = pushed[0] as ReactElement;
-    expect(game.type).toBe(GamePage);
-    expect(game.props).toMatchObject({ level: 6, isDaily: false, isJourney: false, indexLoose: -1, fromDeeplink: false, easyWord: false });
+    expect(nav.top).toMatchObject({
+      to: { page: 'GamePage', args: { level: 6, isDaily: false, isJourney: false, indexLoose: -1, fromDeeplink: false, easyWord: false } },
+    });
   });
 
   it.each([
-    [0, 0, 'arena-page'],
-    [0, 1, 'multiplayer-page'],
-  ])('multiplayer with arena btn %i and multi mode %i opens %s', (btn, multi, testId) => {
+    [0, 0, page('ArenaPage', arenaArgs())],
+    [0, 1, page('MultiplayerPage', { id: '', room: '' })],
+  ] as [number, number, PageRoute][])('multiplayer with arena btn %i and multi mode %i opens %o', (btn, multi, to) => {
     const b = installTestBinding({}, { ...QUIET, remote_arena_match_btn: btn, remote_multi_mode: multi });
-    mount();
+    const nav = mount();
     tap('home-slot-4');
-    expect(screen.getByTestId(testId)).toBeTruthy();
+    expect(nav.top).toMatchObject({ to });
     expect(names(b)).toEqual(['tap_play_multiplayer_btn', 'first_tap_game', 'tap_multiplayer_btn']);
     expect(params(b, 'tap_multiplayer_btn')).toMatchObject({ type: String(multi) });
   });

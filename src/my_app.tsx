@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { SplashPage } from './splash_page';
+import { PAGES } from './app_pages';
 import { Navigator, navigatorKey } from './tools/navigation';
+import { page } from './tools/routes';
 import { Prefs } from './tools/prefs';
 import { startRoot } from './tools/registration';
 import { registerRestarter, restartRoot } from './tools/restart';
@@ -33,17 +34,17 @@ export function MyApp(props: { delegate: TranslationLoader }) {
     startRoot();
     const old = navigatorKey.current;
     const fresh = new Navigator();
-    fresh.reset(<SplashPage delegate={props.delegate} />);
+    fresh.reset(page('SplashPage', { delegate: props.delegate }));
     navigatorKey.current = fresh;
     return { nav: fresh, previous: old };
   });
   useEffect(() => {
     // dialogs left open by the previous tree resolve as dismissed
-    if (previous !== nav && previous.routes.length > 0) previous.reset(<></>);
+    if (previous !== nav && previous.routes.length > 0) previous.clear();
   }, [nav, previous]);
   return (
     <div data-testid="app-root" style={{ position: 'fixed', inset: 0, background: '#121213', color: '#fff', fontFamily: 'BalsamiqSans' }}>
-      <NavigatorView navigator={nav} />
+      <NavigatorView navigator={nav} pages={PAGES} />
     </div>
   );
 }

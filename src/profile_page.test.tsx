@@ -5,6 +5,8 @@ import { Navigator, navigatorKey } from './tools/navigation';
 import { Prefs } from './tools/prefs';
 import { NavigatorView } from './widgets/navigator_view';
 import { ProfilePage } from './profile_page';
+import { arenaArgs, page } from './tools/routes';
+import { stubPages } from './test_kit';
 
 const settle = () =>
   act(async () => {
@@ -14,9 +16,9 @@ const settle = () =>
 function mount(onClose = vi.fn()) {
   const nav = new Navigator();
   navigatorKey.current = nav;
-  nav.reset(createElement('div', { 'data-testid': 'lobby' }));
-  nav.push(createElement(ProfilePage, { onClose }));
-  render(createElement(NavigatorView, { navigator: nav }));
+  nav.reset(page('ArenaPage', arenaArgs()));
+  nav.push(page('ProfilePage', { onClose }));
+  render(createElement(NavigatorView, { navigator: nav, pages: stubPages({ ProfilePage: (r) => createElement(ProfilePage, r) }) }));
   return { nav, onClose };
 }
 

@@ -8,6 +8,7 @@ import { getAvatarCostFromId, getAvatarFromId } from './tools/utils';
 import { CounterAnimation, type CounterAnimationHandle } from './widgets/counter_animation';
 import { easeOut } from './widgets/curves';
 import { DialogBuyAvatar } from './widgets/dialog_buy_avatar';
+import type { PageArgs } from './tools/routes';
 
 const IMG = '/assets/images/dark/';
 const NICKNAME_MAX = 12;
@@ -27,7 +28,7 @@ const wideButton: CSSProperties = {
 };
 
 /** Nickname and avatar for online matches; avatars "4" to "12" are bought here. */
-export function ProfilePage(props: { onClose: () => void }) {
+export function ProfilePage(props: PageArgs['ProfilePage']) {
   const route = useRoute();
   const [nickname, setNickname] = useState(() => Prefs.getUsername());
   const [selectedAvatar, setSelectedAvatar] = useState(() => Prefs.getAvatar());

@@ -1,19 +1,14 @@
 import { useEffect, useState } from 'react';
-import { HomePage } from './home_page';
 import { SplashBloc } from './splash_bloc';
 import { useBlocState } from './tools/bloc';
-import { pushPageReplaceAnimTop } from './tools/navigation';
-import { FaultyScreen, testFault } from './tools/test_hooks';
-import type { TranslationLoader } from './tools/translations';
+import { pushPageReplaceAnimTop, useRoute } from './tools/navigation';
+import { page, type PageArgs } from './tools/routes';
 import { t } from './tools/translations';
 
-function handOver(): void {
-  pushPageReplaceAnimTop(testFault('home') ? <FaultyScreen /> : <HomePage />);
-}
-
 /** The first route: a picture, "loading" and a filling bar while the run's set-up happens. */
-export function SplashPage(props: { delegate: TranslationLoader }) {
-  const [bloc] = useState(() => new SplashBloc(props.delegate, handOver));
+export function SplashPage(props: PageArgs['SplashPage']) {
+  const { routeId } = useRoute();
+  const [bloc] = useState(() => new SplashBloc(props.delegate, () => pushPageReplaceAnimTop(page('HomePage'), routeId)));
   const state = useBlocState(bloc);
 
   useEffect(() => {

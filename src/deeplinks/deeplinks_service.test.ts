@@ -1,5 +1,6 @@
 import { Prefs } from '../tools/prefs';
 import { navigatorKey, Navigator } from '../tools/navigation';
+import { arenaArgs, page, type PageRoute } from '../tools/routes';
 import { installTestBinding } from '../platform/test_binding';
 import { DeeplinksService, resetDeeplinksForTest } from './deeplinks_service';
 import { longLinkInvite, longLinkRefer, longLinkWord, createDynamicLinkWord } from './link_builders';
@@ -16,9 +17,12 @@ function setup(prefs: Record<string, string | number | boolean> = {}, launchUrl:
   return b;
 }
 
-const top = () => navigatorKey.current.top?.element;
-const topProps = () => top()?.props as Record<string, unknown> | undefined;
-const typeName = () => (top()?.type as { name?: string } | undefined)?.name;
+const top = () => {
+  const route = navigatorKey.current.top;
+  return route?.kind === 'dialog' ? undefined : route?.to;
+};
+const topProps = () => top()?.args as Record<string, unknown> | undefined;
+const typeName = () => top()?.page;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('long links', () => {
@@ -68,14 +72,17 @@ describe('link dispatch', () => {
     expect(topProps()).toMatchObject({ level: 5, word: 'crane', fromDeeplink: true, indexLoose: -1, isDaily: false, isJourney: false, easyWord: false });
   });
 
-  it('opens an invite without a bet with bet "0", or the classic lobby in the other multiplayer mode', async () => {
-    setup({}, `${PREFIX}/invite?type=invite&id=s1&room=r1&locale=en`);
+  it.each([
+    [0, 'id=s1&room=r1&bet=50', page('ArenaPage', arenaArgs({ id: 's1', room: 'r1', bet: '50' }))],
+    [0, 'id=s1&room=r1', page('ArenaPage', arenaArgs({ id: 's1', room: 'r1', bet: '0' }))],
+    [0, 'id=a%2Fb&room=r1&bet=5', page('ArenaPage', arenaArgs({ id: '', room: 'r1', bet: '5' }))],
+    [1, 'id=s1&room=r1&bet=50', page('MultiplayerPage', { id: 's1', room: 'r1' })],
+    [1, 'id=s1&room=r1', page('MultiplayerPage', { id: 's1', room: 'r1' })],
+    [2, 'id=a%2Fb&room=r1&bet=5', page('MultiplayerPage', { id: '', room: 'r1' })],
+  ] as [number, string, PageRoute][])('multi mode %i, invite %s opens %o', async (mode, query, to) => {
+    setup({ remote_multi_mode: mode }, `${PREFIX}/invite?type=invite&${query}&locale=en`);
     await new DeeplinksService().retrieveDeeplinks();
-    expect(topProps()).toMatchObject({ id: 's1', room: 'r1', bet: '0', isCreateGame: false, isBotGame: false, isAcceptInvite: false });
-    setup({ remote_multi_mode: 1 }, `${PREFIX}/invite?type=invite&id=s1&room=r1&locale=en`);
-    await new DeeplinksService().retrieveDeeplinks();
-    expect(typeName()).toBe('MultiplayerPage');
-    expect(topProps()).toMatchObject({ id: 's1', room: 'r1' });
+    expect(top()).toEqual(to);
   });
 
   it('handles the opening link once and subscribes to later links once, however many home screens start it', async () => {

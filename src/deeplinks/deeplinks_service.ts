@@ -1,13 +1,10 @@
-import { createElement } from 'react';
 import { binding } from '../platform/binding';
-import { GamePage } from '../game/game_page';
 import { gameRequest } from '../game/game_request';
-import { ArenaPage } from '../multiplayer/arena/arena_page';
-import { MultiplayerPage } from '../multiplayer/multiplayer_page';
 import { devLog, logError } from '../tools/log';
 import { metricaCustomEvent } from '../tools/metrica';
 import { pushPage } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
+import { lobbyRoute, page } from '../tools/routes';
 import { toast } from '../tools/toast';
 import { isWellFormedId, LinkKey, LinkType, linkBet, linkWord, parseLink, type LinkQuery } from './link_query';
 import { applyNewPlayerBonus, doneFirstGameFromChallengeRefer, doneFirstGameFromRefer } from './referral';
@@ -97,7 +94,7 @@ export class DeeplinksService {
       return;
     }
     const length = Array.from(word).length;
-    pushPage(createElement(GamePage, gameRequest({ level: length, word, fromDeeplink: true })));
+    pushPage(page('GamePage', gameRequest({ level: length, word, fromDeeplink: true })));
   }
 
   async typeRefer(query: LinkQuery): Promise<void> {
@@ -120,24 +117,7 @@ export class DeeplinksService {
     }
     const id = isWellFormedId(rawId) ? rawId : '';
     metricaCustomEvent('open_multiplayer_from_deeplink');
-    if (Prefs.getRemoteMultiMode() !== 0) {
-      pushPage(createElement(MultiplayerPage, { id, room }));
-    } else {
-      pushPage(
-        createElement(ArenaPage, {
-          id,
-          room,
-          bet,
-          isCreateGame: false,
-          isBotGame: false,
-          isAcceptInvite: false,
-          regameId: '',
-          botName: '',
-          botAvatar: '',
-          botScore: 0,
-        }),
-      );
-    }
+    pushPage(lobbyRoute({ id, room, bet }));
   }
 
   // A link opened at the first start may arrive before registration has told whether the player is new.

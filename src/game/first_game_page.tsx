@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DELETE_KEY } from '../dto/keyboard_map';
-import { HomePage } from '../home_page';
-import { ResultPage } from '../results/result_page';
 import { useBlocListener, useBlocState } from '../tools/bloc';
 import { metricaCustomEvent } from '../tools/metrica';
 import { pushPageRemoveUntil, pushPageReplace, useBackHandler, useRoute } from '../tools/navigation';
+import { page } from '../tools/routes';
 import { t } from '../tools/translations';
 import { toLowerCaseHalv } from '../tools/utils';
 import { InformerStatus, type InformerStatusHandle } from '../widgets/informer_status';
@@ -60,7 +59,7 @@ export function FirstGamePage() {
   const goHome = useCallback(() => {
     if (left.current) return;
     left.current = true;
-    pushPageRemoveUntil(<HomePage />);
+    pushPageRemoveUntil(page('HomePage'));
   }, []);
 
   useBlocListener(bloc, (s) => {
@@ -71,16 +70,17 @@ export function FirstGamePage() {
       left.current = true;
       metricaCustomEvent('first_game_completed');
       pushPageReplace(
-        <ResultPage
-          isWin={s.isWin}
-          answer={s.answer}
-          steps={s.steps}
-          level={5}
-          chStatus={s.chStatus.map((row) => [...row])}
-          myWordList={[...s.myWordList]}
-          isFirstExp={true}
-          isFourthExp={false}
-        />,
+        page('ResultPage', {
+          isWin: s.isWin,
+          answer: s.answer,
+          steps: s.steps,
+          level: 5,
+          chStatus: s.chStatus.map((row) => [...row]),
+          myWordList: [...s.myWordList],
+          isFirstExp: true,
+          isFourthExp: false,
+        }),
+        routeRef.current.routeId,
       );
     }
   });

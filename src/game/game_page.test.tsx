@@ -2,22 +2,21 @@ import { act, render, screen, fireEvent } from '@testing-library/react';
 import { Navigator, navigatorKey } from '../tools/navigation';
 import { NavigatorView } from '../widgets/navigator_view';
 import { Prefs } from '../tools/prefs';
+import { page } from '../tools/routes';
+import { stubPages } from '../test_kit';
 import { GamePage } from './game_page';
 import { gameRequest, type GameRequest } from './game_request';
 import { gameDevice } from './game_test_fixture';
-
-// the home screen's vector animations need a canvas, which jsdom lacks
-vi.mock('lottie-react', () => ({ default: () => null }));
 
 const CHECK5 = ['apple', 'crane', 'brick', 'dough', 'fjord', 'nymph', 'plums'];
 
 async function openGame(request: GameRequest) {
   const nav = new Navigator();
   navigatorKey.current = nav;
-  nav.reset(<div data-testid="root-page" />);
-  render(<NavigatorView navigator={nav} />);
+  nav.reset(page('HomePage'));
+  render(<NavigatorView navigator={nav} pages={stubPages({ GamePage: (r) => <GamePage {...r} /> })} />);
   await act(async () => {
-    nav.push(<GamePage {...request} />);
+    nav.push(page('GamePage', request));
   });
   return nav;
 }
@@ -30,7 +29,11 @@ async function press(letters: string) {
   }
 }
 
-const args = () => JSON.parse(screen.getByTestId(/result/).getAttribute('data-args') ?? '{}');
+/** The arguments of the page on top, once the game has handed over. */
+const args = () => {
+  const top = navigatorKey.current.top;
+  return top?.kind === 'dialog' ? {} : top?.to.args;
+};
 
 describe('game screen', () => {
   it('colours tiles and keys by their marks and vibrates on each key', async () => {
@@ -89,7 +92,7 @@ describe('game screen', () => {
     });
     // everything above the root is cleared
     expect(nav.routes).toHaveLength(2);
-    expect(nav.top?.element.props).toMatchObject({ level: 5, countWords: 2, doneWords: 1 });
+    expect(nav.top).toMatchObject({ to: page('LevelGamesPage', { level: 5, countWords: 2, doneWords: 1 }) });
     expect(b.analytics.control.calls.map((c) => String(c.args[0])).filter((n) => n.startsWith('tap_back'))).toEqual([]);
   });
 

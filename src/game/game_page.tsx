@@ -3,6 +3,7 @@ import { DELETE_KEY } from '../dto/keyboard_map';
 import { useBlocListener, useBlocState } from '../tools/bloc';
 import { useBackHandler, useRoute } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
+import type { PageArgs } from '../tools/routes';
 import { toast } from '../tools/toast';
 import { t } from '../tools/translations';
 import { toLowerCaseHalv } from '../tools/utils';
@@ -39,7 +40,7 @@ function sendEndEvent(request: GameRequest): void {
 }
 
 /** The screen of one word game. */
-export function GamePage(request: GameRequest) {
+export function GamePage(request: PageArgs['GamePage']) {
   const [gameBloc] = useState(
     () =>
       new GameBloc({
@@ -68,13 +69,17 @@ export function GamePage(request: GameRequest) {
   useBlocListener(gameBloc, (s) => {
     if (s instanceof ResultGameState) {
       sendEndEvent(requestRef.current);
-      endGameRouteToResult(requestRef.current, {
-        isWin: s.isWin,
-        answer: s.answer,
-        steps: s.steps,
-        chStatus: s.chStatus.map((row) => [...row]),
-        myWordList: [...s.myWordList],
-      });
+      endGameRouteToResult(
+        requestRef.current,
+        {
+          isWin: s.isWin,
+          answer: s.answer,
+          steps: s.steps,
+          chStatus: s.chStatus.map((row) => [...row]),
+          myWordList: [...s.myWordList],
+        },
+        routeRef.current.routeId,
+      );
     } else if (s instanceof ShopState) {
       toast('need_more_gold');
     } else if (s instanceof ErrorGameState) {

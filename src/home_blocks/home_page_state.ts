@@ -1,7 +1,7 @@
 import { Bloc } from '../tools/bloc';
 import { devLog } from '../tools/log';
 import { metricaCustomEvent } from '../tools/metrica';
-import { navigatorKey } from '../tools/navigation';
+import { closeTopDialog } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
 import { homeBackStage } from './home_back';
 import { isSurveyDue, rateStep } from './home_prompts';
@@ -187,11 +187,4 @@ export class HomePageState extends Bloc<HomeFlags> {
         return true;
     }
   }
-}
-
-/** Pops the topmost route if it is a dialog (the rules), never a screen. */
-export function closeTopDialog(): void {
-  const nav = navigatorKey.current;
-  const top = nav.top;
-  if (top && top.kind === 'dialog') nav.remove(top.id);
 }

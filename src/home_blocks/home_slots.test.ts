@@ -30,13 +30,14 @@ describe('slot details', () => {
 
 describe('multiplayer routing', () => {
   it.each([
-    [0, 0, 'arena'],
-    [0, 1, 'multiplayer'],
-    [0, 7, 'multiplayer'],
+    [0, 0, 'ArenaPage'],
+    [0, 1, 'MultiplayerPage'],
+    [0, 7, 'MultiplayerPage'],
     [1, 0, 'openGP'],
     [2, 1, 'openGP'],
   ] as const)('arena btn %i, multi mode %i -> %s', (btn, mode, route) => {
-    expect(multiplayerRoute(btn, mode)).toBe(route);
+    const to = multiplayerRoute(btn, mode);
+    expect(to === 'openGP' ? to : to.page).toBe(route);
   });
 
   it('shows the Ad label only on multiplayer with the setting at 1', () => {

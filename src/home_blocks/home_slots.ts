@@ -1,3 +1,4 @@
+import { lobbyRoute, type PageRoute } from '../tools/routes';
 /** The four game modes of the home screen, by their code in "home_btn_position". */
 export type ModeCode = '1' | '2' | '3' | '4';
 
@@ -56,13 +57,10 @@ export function tapEventFirst(slot: number): boolean {
   return slot === 0 || slot === 3;
 }
 
-export type MultiplayerRoute = 'openGP' | 'multiplayer' | 'arena';
-
-/** Where the multiplayer button leads, by "remote_arena_match_btn" and "remote_multi_mode". */
-export function multiplayerRoute(arenaMatchBtn: number, multiMode: number): MultiplayerRoute {
+/** Where the multiplayer button leads, by "remote_arena_match_btn" and "remote_multi_mode": the store listing or a lobby. */
+export function multiplayerRoute(arenaMatchBtn: number, multiMode: number): 'openGP' | PageRoute {
   if (arenaMatchBtn !== 0) return 'openGP';
-  if (multiMode !== 0) return 'multiplayer';
-  return 'arena';
+  return lobbyRoute({}, multiMode);
 }
 
 /** The "Ad" label stands on the multiplayer button only while "remote_arena_match_btn" is 1. */

@@ -1,5 +1,5 @@
-import { ProfilePage } from '../profile_page';
 import { pushPage } from '../tools/navigation';
+import { page } from '../tools/routes';
 import { t } from '../tools/translations';
 
 /** The lobbies open the profile, where the nickname and avatar shown to opponents are set. */
@@ -7,7 +7,7 @@ export function LobbyProfileButton() {
   return (
     <button
       data-testid="lobby-profile"
-      onClick={() => pushPage(<ProfilePage onClose={() => {}} />)}
+      onClick={() => pushPage(page('ProfilePage', { onClose: () => {} }))}
       style={{
         margin: '8px 16px',
         height: 44,

@@ -1,12 +1,12 @@
 import { sendRegameInviteDoc } from '../firestore/shared_docs';
 import { Prefs } from '../tools/prefs';
 import { navigatorKey, pushPage, useRoute, type Navigator } from '../tools/navigation';
+import { arenaArgs, page } from '../tools/routes';
 import { t } from '../tools/translations';
-import { ArenaPage } from './arena/arena_page';
 
 function RegameInviteDialog(props: { gameId: string; bet: string }) {
   const route = useRoute();
-  const accept = () => pushPage(<ArenaPage bet={props.bet} isCreateGame={false} isBotGame={false} isAcceptInvite regameId={props.gameId} />);
+  const accept = () => pushPage(page('ArenaPage', arenaArgs({ bet: props.bet, isAcceptInvite: true, regameId: props.gameId })));
   const decline = async () => {
     await sendRegameInviteDoc(Prefs.getDeviceId(), '', '');
     route.close();

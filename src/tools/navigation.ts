@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import type { PageRoute } from './routes';
 
 /** How a route enters: fading (200 ms), sliding up from below (300 ms), or as a modal dialog. */
 export type RouteKind = 'fade' | 'slideTop' | 'dialog';
@@ -6,16 +7,28 @@ export type RouteKind = 'fade' | 'slideTop' | 'dialog';
 /** A back handler answers whether the pop may go ahead; the first refusal ends the request. */
 export type BackHandler = () => boolean | Promise<boolean>;
 
-export interface Route {
+interface RouteBase {
   readonly id: number;
   readonly name?: string;
-  readonly kind: RouteKind;
-  readonly element: ReactElement;
   /** Dialogs only: a tap on the barrier closes the dialog without a result. */
   readonly barrierDismissible: boolean;
   readonly backHandlers: BackHandler[];
   resolve?: (result: unknown) => void;
 }
+
+/** A screen: named by its page id, drawn from the page table. */
+export interface PageEntry extends RouteBase {
+  readonly kind: 'fade' | 'slideTop';
+  readonly to: PageRoute;
+}
+
+/** A dialog: drawn from the element it was shown with. */
+export interface DialogEntry extends RouteBase {
+  readonly kind: 'dialog';
+  readonly element: ReactElement;
+}
+
+export type Route = PageEntry | DialogEntry;
 
 type Listener = () => void;
 
@@ -48,42 +61,61 @@ export class Navigator {
     for (const l of [...this.listeners]) l();
   }
 
-  private make(element: ReactElement, kind: RouteKind, name?: string, barrierDismissible = true): Route {
-    return { id: this.nextId++, name, kind, element, barrierDismissible, backHandlers: [] };
+  private makePage(to: PageRoute, kind: PageEntry['kind'], name?: string): PageEntry {
+    return { id: this.nextId++, name, kind, to, barrierDismissible: true, backHandlers: [] };
   }
 
   /** Empties the stack and shows the first route, named "/". */
-  reset(element: ReactElement): Route {
+  reset(to: PageRoute): PageEntry {
     for (const r of this.stack) r.resolve?.(undefined);
-    const route = this.make(element, 'fade', '/');
+    const route = this.makePage(to, 'fade', '/');
     this.stack = [route];
     this.changed();
     return route;
   }
 
-  push(element: ReactElement, kind: RouteKind = 'fade'): Route {
-    const route = this.make(element, kind);
+  /** Drops every route without drawing anything; open dialogs resolve as dismissed. */
+  clear(): void {
+    const old = this.stack;
+    this.stack = [];
+    for (const r of old) r.resolve?.(undefined);
+    this.changed();
+  }
+
+  push(to: PageRoute, kind: PageEntry['kind'] = 'fade'): PageEntry {
+    const route = this.makePage(to, kind);
     this.stack.push(route);
     this.changed();
     return route;
   }
 
-  /** Replaces the topmost page route (and any dialogs above it). */
-  replace(element: ReactElement, kind: RouteKind = 'fade'): Route {
-    const route = this.make(element, kind);
-    while (this.stack.length > 0) {
-      const old = this.stack.pop()!;
-      old.resolve?.(undefined);
-      if (old.kind !== 'dialog') break;
+  /**
+   * Replaces the topmost page route (and any dialogs above it). Given a route id, replaces that
+   * route and the dialogs directly above it instead, in its place, and does nothing (null) once
+   * that route has gone.
+   */
+  replace(to: PageRoute, kind: PageEntry['kind'] = 'fade', routeId?: number): PageEntry | null {
+    let at: number;
+    if (routeId === undefined) {
+      at = this.stack.length;
+      while (at > 0 && this.stack[at - 1].kind === 'dialog') at--;
+      if (at > 0) at--;
+    } else {
+      at = this.stack.findIndex((r) => r.id === routeId);
+      if (at < 0) return null;
     }
-    this.stack.push(route);
+    let end = at + 1;
+    while (end < this.stack.length && this.stack[end].kind === 'dialog') end++;
+    const route = this.makePage(to, kind);
+    const removed = this.stack.splice(at, end - at, route);
+    for (const old of removed.reverse()) old.resolve?.(undefined);
     this.changed();
     return route;
   }
 
   /** Pushes and removes every route below down to the one named "/" (gone by then, so it is the only route left). */
-  pushRemoveUntilRoot(element: ReactElement): Route {
-    const route = this.make(element, 'fade');
+  pushRemoveUntilRoot(to: PageRoute): PageEntry {
+    const route = this.makePage(to, 'fade');
     const keepIndex = this.stack.findIndex((r) => r.name === '/');
     const removed = keepIndex >= 0 ? this.stack.splice(keepIndex + 1) : this.stack.splice(0);
     for (const r of removed) r.resolve?.(undefined);
@@ -93,8 +125,8 @@ export class Navigator {
   }
 
   /** Puts a modal dialog up; resolves with its result, or undefined when dismissed. */
-  showDialog<T>(element: ReactElement, options: { barrierDismissible?: boolean } = {}): { route: Route; result: Promise<T | undefined> } {
-    const route = this.make(element, 'dialog', undefined, options.barrierDismissible ?? true);
+  showDialog<T>(element: ReactElement, options: { barrierDismissible?: boolean } = {}): { route: DialogEntry; result: Promise<T | undefined> } {
+    const route: DialogEntry = { id: this.nextId++, kind: 'dialog', element, barrierDismissible: options.barrierDismissible ?? true, backHandlers: [] };
     const result = new Promise<T | undefined>((resolve) => {
       route.resolve = resolve as (r: unknown) => void;
     });
@@ -171,25 +203,34 @@ let nextHandlerTicket = 0;
 /** The process-wide navigator, for code without a screen of its own. */
 export const navigatorKey: { current: Navigator } = { current: new Navigator() };
 
-export function pushPage(page: ReactElement): void {
-  navigatorKey.current.push(page, 'fade');
+export function pushPage(to: PageRoute): void {
+  navigatorKey.current.push(to, 'fade');
 }
 
-export function pushPageReplace(page: ReactElement): void {
-  navigatorKey.current.replace(page, 'fade');
+/** Replaces the current page, or with `routeId` that route only, and nothing once it has gone. */
+export function pushPageReplace(to: PageRoute, routeId?: number): void {
+  navigatorKey.current.replace(to, 'fade', routeId);
 }
 
-export function pushPageRemoveUntil(page: ReactElement): void {
-  navigatorKey.current.pushRemoveUntilRoot(page);
+export function pushPageRemoveUntil(to: PageRoute): void {
+  navigatorKey.current.pushRemoveUntilRoot(to);
 }
 
-export function pushPageReplaceAnimTop(page: ReactElement): void {
-  navigatorKey.current.replace(page, 'slideTop');
+/** As `pushPageReplace`, sliding the new page up from below. */
+export function pushPageReplaceAnimTop(to: PageRoute, routeId?: number): void {
+  navigatorKey.current.replace(to, 'slideTop', routeId);
 }
 
 /** Puts a dialog up on the root navigator and returns its result (undefined when dismissed). */
 export function showDialog<T = unknown>(dialog: ReactElement, options: { barrierDismissible?: boolean } = {}): Promise<T | undefined> {
   return navigatorKey.current.showDialog<T>(dialog, options).result;
+}
+
+/** Closes the topmost route if it is a dialog (the rules), never a screen. */
+export function closeTopDialog(): void {
+  const nav = navigatorKey.current;
+  const top = nav.top;
+  if (top && top.kind === 'dialog') nav.remove(top.id);
 }
 
 /** The route a component is drawn in; provided by the navigator view. */

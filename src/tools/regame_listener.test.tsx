@@ -1,5 +1,6 @@
 import { installTestBinding } from '../platform/test_binding';
 import { Navigator, navigatorKey } from './navigation';
+import { page } from './routes';
 import { followPlayerId, inviteListenerIdForTest, listenRegameInviteFor, readInvite, resetInviteListenerForTest } from './regame_listener';
 
 const flush = async () => {
@@ -10,9 +11,10 @@ function setUp() {
   const b = installTestBinding();
   resetInviteListenerForTest();
   const nav = new Navigator();
-  nav.reset(<div />);
+  nav.reset(page('HomePage'));
   navigatorKey.current = nav;
-  const dialogs = () => nav.routes.filter((r) => r.kind === 'dialog').map((r) => r.element.props as { gameId: string; bet: string });
+  const dialogs = () =>
+    nav.routes.filter((r) => r.kind === 'dialog').map((r) => (r.kind === 'dialog' ? r.element.props : null) as { gameId: string; bet: string });
   const invite = (owner: string, gameId: unknown, gameBet: unknown) =>
     b.cloud.set(['regame_invite', owner], { deviceId: owner, gameId: gameId as string, gameBet: gameBet as string });
   return { b, nav, dialogs, invite };

@@ -14,11 +14,6 @@ export function testFault(name: string): boolean {
   return true;
 }
 
-/** A screen that fails to build. */
-export function FaultyScreen(): never {
-  throw new Error('test fault: screen failed to build');
-}
-
 /** Operations a browser test may call through `window.__quarloTest`; only in the browser-test build. */
 export function exposeTestHooks(api: Record<string, (...args: never[]) => unknown>): void {
   if (import.meta.env.VITE_TEST_HOOKS !== '1') return;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { buyAvatar } from '../home_blocks/avatar_purchase';
-import { closeTopDialog } from '../home_blocks/home_page_state';
+import { closeTopDialog } from '../tools/navigation';
 import { metricaCustomEvent } from '../tools/metrica';
 import { Prefs } from '../tools/prefs';
 import { t } from '../tools/translations';

@@ -2,8 +2,14 @@
 import { act, render } from '@testing-library/react';
 import { installTestBinding } from '../platform/test_binding';
 import { inititalize, resetAdsForTest } from '../tools/ads_manager';
+import type { ReactElement } from 'react';
 import { Navigator, navigatorKey } from '../tools/navigation';
+import { page } from '../tools/routes';
+import { stubPages } from '../test_kit';
 import { NavigatorView } from './navigator_view';
+
+// the screen `pushHost` draws, for tests whose dialog lives inside a screen of their own
+let hosted: ReactElement | null = null;
 
 export async function setUpDialogs(prefs: Record<string, number | boolean | string | readonly string[]> = {}) {
   vi.useFakeTimers();
@@ -12,8 +18,8 @@ export async function setUpDialogs(prefs: Record<string, number | boolean | stri
   await inititalize();
   const nav = new Navigator();
   navigatorKey.current = nav;
-  nav.reset(<div data-testid="beneath" />);
-  render(<NavigatorView navigator={nav} />);
+  nav.reset(page('HomePage'));
+  render(<NavigatorView navigator={nav} pages={stubPages({ HomePage: () => <div data-testid="beneath" />, GameModePage: () => hosted ?? <div /> })} />);
   return { b, nav, ads: b.ads.manager, events: () => b.analytics.events.map((e) => e.name) };
 }
 
@@ -38,4 +44,10 @@ export async function pressBack(nav: Navigator): Promise<void> {
     await nav.back();
     await vi.advanceTimersByTimeAsync(0);
   });
+}
+
+/** Pushes a screen drawing `element` (a host of the dialog under test). */
+export function pushHost(nav: Navigator, element: ReactElement): void {
+  hosted = element;
+  nav.push(page('GameModePage'));
 }

@@ -8,12 +8,14 @@ import { dialogImportExportStats } from './dialog_import_export_stats';
 import { dialogReportProblem } from './w_write_to_developers';
 import { showDialogQuiz } from '../quiz/quiz_page';
 import { createElement } from 'react';
+import { page } from '../tools/routes';
+import { stubPages } from '../test_kit';
 
 function mountNavigator() {
   const nav = new Navigator();
   navigatorKey.current = nav;
-  nav.reset(createElement('div', { 'data-testid': 'home' }));
-  render(createElement(NavigatorView, { navigator: nav }));
+  nav.reset(page('HomePage'));
+  render(createElement(NavigatorView, { navigator: nav, pages: stubPages() }));
   return nav;
 }
 

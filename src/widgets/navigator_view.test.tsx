@@ -3,19 +3,25 @@ import { useEffect } from 'react';
 import { vi } from 'vitest';
 import { installTestBinding } from '../platform/test_binding';
 import { Navigator, navigatorKey, useBackHandler } from '../tools/navigation';
+import { page, type PageTable } from '../tools/routes';
+import { stubPages } from '../test_kit';
 import { NavigatorView } from './navigator_view';
 
 function layer(id: number): HTMLElement {
   return document.querySelector(`[data-route-id="${id}"]`) as HTMLElement;
 }
 
-function setUp() {
+const home = page('HomePage');
+const game = page('GameModePage');
+const next = page('DailyGamePage');
+
+function setUp(rows: Partial<PageTable> = {}) {
   const b = installTestBinding();
   const nav = new Navigator();
   navigatorKey.current = nav;
-  const home = nav.reset(<div data-testid="home">home</div>);
-  render(<NavigatorView navigator={nav} />);
-  return { b, nav, home };
+  const root = nav.reset(home);
+  render(<NavigatorView navigator={nav} pages={stubPages(rows)} />);
+  return { b, nav, home: root };
 }
 
 describe('NavigatorView', () => {
@@ -24,7 +30,6 @@ describe('NavigatorView', () => {
 
   // regression: a leaving route was dropped for one frame and mounted again, so its opening steps ran twice
   it.each(['replaced', 'popped'] as const)('a %s page is mounted once until it has gone', (how) => {
-    const { nav } = setUp();
     let mounts = 0;
     function Counted() {
       useEffect(() => {
@@ -32,9 +37,10 @@ describe('NavigatorView', () => {
       }, []);
       return <div>counted</div>;
     }
-    act(() => void nav.push(<Counted />));
+    const { nav } = setUp({ GameModePage: () => <Counted /> });
+    act(() => void nav.push(game));
     act(() => void vi.advanceTimersByTime(260));
-    act(() => (how === 'replaced' ? void nav.replace(<div>next</div>) : nav.pop()));
+    act(() => (how === 'replaced' ? void nav.replace(next) : nav.pop()));
     act(() => void vi.advanceTimersByTime(400));
     expect(mounts).toBe(1);
     expect(screen.queryByText('counted')).toBeNull();
@@ -45,20 +51,21 @@ describe('NavigatorView', () => {
     expect(layer(home.id).style.animation).toBe('');
     let top = 0;
     act(() => {
-      top = nav.push(<div>game</div>).id;
+      top = nav.push(game).id;
     });
     expect(layer(top).style.animation).toBe('nav-fade-in 200ms linear both');
     expect(layer(home.id).style.visibility).toBe('visible');
     act(() => void vi.advanceTimersByTime(260));
     expect(layer(home.id).style.visibility).toBe('hidden');
     expect(layer(top).dataset.routeCurrent).toBe('true');
+    expect(layer(top).dataset.page).toBe('GameModePage');
   });
 
   it('runs a popped page out backwards before dropping it; the page beneath shows at once', () => {
     const { nav, home } = setUp();
     let top = 0;
     act(() => {
-      top = nav.push(<div>game</div>).id;
+      top = nav.push(game).id;
     });
     act(() => void vi.advanceTimersByTime(300));
     act(() => nav.pop());
@@ -72,7 +79,7 @@ describe('NavigatorView', () => {
     const { nav, home } = setUp();
     let top = 0;
     act(() => {
-      top = nav.replace(<div>home2</div>, 'slideTop').id;
+      top = nav.replace(next, 'slideTop')!.id;
     });
     expect(layer(top).style.animation).toBe('nav-slide-in 300ms linear both');
     const order = [...document.querySelectorAll('[data-route-id]')].map((e) => Number((e as HTMLElement).dataset.routeId));
@@ -84,7 +91,7 @@ describe('NavigatorView', () => {
   // regression: a dialog put up right after a hand-over kept the replaced splash drawn for good
   it('a replaced route goes even when the stack changes again during its wait', () => {
     const { nav, home } = setUp();
-    act(() => void nav.replace(<div>home2</div>, 'slideTop'));
+    act(() => void nav.replace(next, 'slideTop'));
     act(() => void nav.showDialog(<div>rules</div>));
     act(() => void vi.advanceTimersByTime(400));
     expect(layer(home.id)).toBeNull();
@@ -108,7 +115,6 @@ describe('NavigatorView', () => {
   });
 
   it('the system back key asks the screen first, then its parts, and the first refusal ends it', async () => {
-    const { b, nav } = setUp();
     const calls: string[] = [];
     let shopAllows = false;
     function Shop() {
@@ -119,7 +125,8 @@ describe('NavigatorView', () => {
       useBackHandler(() => (calls.push('screen'), true));
       return <Shop />;
     }
-    act(() => void nav.push(<Screen />));
+    const { b, nav } = setUp({ GameModePage: () => <Screen /> });
+    act(() => void nav.push(game));
     await act(async () => b.app.back());
     expect(calls).toEqual(['screen', 'shop']);
     expect(nav.routes).toHaveLength(2);

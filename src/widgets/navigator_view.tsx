@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { binding } from '../platform/binding';
 import { devLog } from '../tools/log';
 import { RouteContext, RouteCoveredContext, type Navigator, type Route, type RouteKind } from '../tools/navigation';
+import { drawPage, type PageTable } from '../tools/routes';
 import { ErrorBoundary } from './error_view';
 
 /** Transition lengths, the same both ways. */
@@ -35,7 +36,7 @@ interface Leaving {
  * one above it), new routes run their transition, covered pages are hidden once the cover is in
  * place, dialogs get a barrier. The system back key goes to the navigator.
  */
-export function NavigatorView(props: { navigator: Navigator }) {
+export function NavigatorView(props: { navigator: Navigator; pages: PageTable }) {
   const nav = props.navigator;
   const routes = useSyncExternalStore(
     (onChange) => nav.subscribe(onChange),
@@ -137,6 +138,7 @@ export function NavigatorView(props: { navigator: Navigator }) {
           <RouteLayer
             key={route.id}
             route={route}
+            pages={props.pages}
             animation={anim}
             covered={covered}
             current={current}
@@ -154,6 +156,7 @@ export function NavigatorView(props: { navigator: Navigator }) {
 
 function RouteLayer(props: {
   route: Route;
+  pages: PageTable;
   animation?: string;
   covered: boolean;
   current: boolean;
@@ -162,7 +165,9 @@ function RouteLayer(props: {
   onBarrierTap: () => void;
 }): ReactElement {
   const { route } = props;
-  const { onEntered } = props;
+  const { onEntered, pages } = props;
+  // drawn once per route: a page's row runs when the route is first drawn, not on every redraw
+  const body = useMemo(() => (route.kind === 'dialog' ? route.element : drawPage(pages, route.to)), [route, pages]);
   useEffect(() => {
     // a route without an entrance, or in an environment without animations, counts as in place at once
     if (!props.animation) onEntered();
@@ -190,13 +195,13 @@ function RouteLayer(props: {
   const content = (
     <RouteContext.Provider value={route}>
       <RouteCoveredContext.Provider value={props.covered}>
-        <ErrorBoundary>{route.element}</ErrorBoundary>
+        <ErrorBoundary>{body}</ErrorBoundary>
       </RouteCoveredContext.Provider>
     </RouteContext.Provider>
   );
   if (route.kind !== 'dialog') {
     return (
-      <div {...attrs} style={{ ...base, background: '#121213', overflow: 'hidden' }}>
+      <div {...attrs} data-page={route.to.page} style={{ ...base, background: '#121213', overflow: 'hidden' }}>
         {content}
       </div>
     );

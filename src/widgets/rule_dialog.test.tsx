@@ -5,13 +5,14 @@ import { Navigator, navigatorKey } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
 import { NavigatorView } from './navigator_view';
 import { showRuleDialog } from './rule_dialog';
-import { FirstGamePage } from '../game/first_game_page';
+import { page } from '../tools/routes';
+import { stubPages } from '../test_kit';
 
 function mount() {
   const nav = new Navigator();
   navigatorKey.current = nav;
-  nav.reset(createElement('div', { 'data-testid': 'opener' }));
-  render(createElement(NavigatorView, { navigator: nav }));
+  nav.reset(page('HomePage'));
+  render(createElement(NavigatorView, { navigator: nav, pages: stubPages() }));
   return nav;
 }
 
@@ -59,7 +60,7 @@ describe('rules dialog', () => {
     act(() => showRuleDialog(onClose));
     act(() => fireEvent.click(screen.getByTestId('rule-ok')));
     expect(nav.routes.map((r) => r.kind)).toEqual(['fade', 'dialog', 'fade']);
-    expect(nav.top?.element.type).toBe(FirstGamePage);
+    expect(nav.top).toMatchObject({ kind: 'fade', to: page('FirstGamePage') });
     expect(onClose).not.toHaveBeenCalled();
     expect(Prefs.isFirstExpStart()).toBe(false);
     expect(names(b)).toEqual(['tap_on_rules', 'skip_rules', 'tap_close_btn_from_rules']);

@@ -1,9 +1,9 @@
 import { useState, type CSSProperties } from 'react';
 import { ChStatus } from '../dto/ch_status';
-import { FirstGamePage } from '../game/first_game_page';
 import { drawRuleWords, ruleClosing } from '../home_blocks/rule_actions';
 import { Prefs } from '../tools/prefs';
 import { pushPage, showDialog, useRoute } from '../tools/navigation';
+import { page } from '../tools/routes';
 import { t } from '../tools/translations';
 import { SingleScrollConstrainedHeight } from './single_scroll_constrained_height';
 import { WBorderText } from './w_border_text';
@@ -68,7 +68,7 @@ function RuleDialog(props: { onClose: () => void; isFromFirstExp: boolean }) {
   const closeBy = (control: 'ok' | 'cross') => {
     const outcome = ruleClosing(control, props.isFromFirstExp);
     if (outcome === 'close') route.close();
-    else if (outcome === 'firstGame') pushPage(<FirstGamePage />);
+    else if (outcome === 'firstGame') pushPage(page('FirstGamePage'));
     else props.onClose();
   };
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
-import { closeTopDialog } from '../home_blocks/home_page_state';
+import { closeTopDialog } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
 import { t } from '../tools/translations';
-import { adEvent, advance, pressBack, setUpDialogs } from './dialog_test_kit';
+import { adEvent, advance, pressBack, pushHost, setUpDialogs } from './dialog_test_kit';
 import { closeRowMargin, LINK_FAILED_TOAST, ShopDialog, showShopDialog, type ShopDialogState } from './shop_dialog';
 
 afterEach(() => {
@@ -46,7 +46,7 @@ function host() {
 async function openOverlayShop(prefs: Record<string, number | boolean | string | readonly string[]> = {}) {
   const kit = await setUpDialogs({ coins: 7, precoins: 7, ...prefs });
   const h = host();
-  act(() => void kit.nav.push(<h.Host />));
+  act(() => pushHost(kit.nav, <h.Host />));
   await advance(300);
   return { ...kit, ...h };
 }
@@ -129,7 +129,7 @@ describe('shop: closing', () => {
         <div data-testid="board" />
       );
     }
-    act(() => void kit.nav.push(<GameLikeHost />));
+    act(() => pushHost(kit.nav, <GameLikeHost />));
     await advance(300);
     fireEvent.click(screen.getByTestId('shop-video'));
     await advance();

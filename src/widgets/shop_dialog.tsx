@@ -13,6 +13,7 @@ import { CounterAnimation, type CounterAnimationHandle } from './counter_animati
 import { easeOut } from './curves';
 import { showReferDialog } from './refer_dialog';
 import { RewardWait, SHOP_WAIT_LIMIT } from './reward_wait';
+import type { PageArgs } from '../tools/routes';
 
 export const SHOP_VIDEO_COINS = 25;
 /** Shown when the referral link cannot be built. */
@@ -26,13 +27,7 @@ export interface ShopDialogState {
   isWaitCancelled: boolean;
 }
 
-export interface ShopDialogProps {
-  onBackPressed: () => void;
-  swapIsLoadingReward: () => void;
-  onCoins?: () => void;
-  source: 'store' | 'need_more_gold' | string;
-  ref?: Ref<ShopDialogState>;
-}
+export type ShopDialogProps = PageArgs['ShopDialog'] & { ref?: Ref<ShopDialogState> };
 
 /** The top margin of the close button's row by the shop's source. */
 export function closeRowMargin(source: string): number {

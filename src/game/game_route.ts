@@ -1,15 +1,9 @@
 import type { ChStatus } from '../dto/ch_status';
-import { DailyGamePage } from '../daily_game_page';
-import { HomePage } from '../home_page';
-import { LevelGamesPage } from '../level_games_page';
-import { ResultDailyPage } from '../results/result_daily_page';
-import { ResultLevelGamePage } from '../results/result_level_game_page';
-import { ResultPage } from '../results/result_page';
 import { achFinishFirstGame } from '../tools/game_service';
 import { logError } from '../tools/log';
 import { pushPageRemoveUntil, pushPageReplace } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
-import { getCountWordsFromLevel, getDoneWordsFromLevel } from '../tools/utils';
+import { levelGamesRoute, page } from '../tools/routes';
 import { eventType, sendEvent, sendEventOnce } from './game_events';
 import { gameMode, type GameRequest } from './game_request';
 
@@ -27,8 +21,8 @@ export function earlyGameFlags(count: number): { isFirstExp: boolean; isFourthEx
   return { isFirstExp: count <= 4, isFourthExp: count === 4 };
 }
 
-/** Replaces the game screen with the result screen of its mode. */
-export function endGameRouteToResult(request: GameRequest, record: FinishedGameRecord): void {
+/** Replaces the game screen (route `routeId`) with the result screen of its mode; nothing once the game screen has gone. */
+export function endGameRouteToResult(request: GameRequest, record: FinishedGameRecord, routeId?: number): void {
   const mode = gameMode(request);
   sendEventOnce('first_game_completed', 'type', eventType(mode));
   void achFinishFirstGame();
@@ -38,44 +32,35 @@ export function endGameRouteToResult(request: GameRequest, record: FinishedGameR
   try {
     if (mode === 'daily') {
       pushPageReplace(
-        <ResultDailyPage
-          isWin={isWin}
-          answer={answer}
-          steps={steps}
-          chStatus={chStatus}
-          myWordList={myWordList}
-          index={request.index ?? 0}
-          level={request.level}
-          date={request.date ?? ''}
-          calendarDate={request.calendarDate}
-        />,
+        page('ResultDailyPage', {
+          isWin,
+          answer,
+          steps,
+          chStatus,
+          myWordList,
+          index: request.index ?? 0,
+          level: request.level,
+          date: request.date ?? '',
+          calendarDate: request.calendarDate,
+        }),
+        routeId,
       );
     } else if (mode === 'journey') {
       pushPageReplace(
-        <ResultLevelGamePage
-          isWin={isWin}
-          answer={answer}
-          steps={steps}
-          level={request.level}
-          isLastLevel={request.isLastLevel}
-          levelNumber={request.levelNumber ?? ''}
-          chStatus={chStatus}
-          myWordList={myWordList}
-        />,
+        page('ResultLevelGamePage', {
+          isWin,
+          answer,
+          steps,
+          level: request.level,
+          isLastLevel: request.isLastLevel,
+          levelNumber: request.levelNumber ?? '',
+          chStatus,
+          myWordList,
+        }),
+        routeId,
       );
     } else {
-      pushPageReplace(
-        <ResultPage
-          isWin={isWin}
-          answer={answer}
-          steps={steps}
-          level={request.level}
-          chStatus={chStatus}
-          myWordList={myWordList}
-          isFirstExp={isFirstExp}
-          isFourthExp={isFourthExp}
-        />,
-      );
+      pushPageReplace(page('ResultPage', { isWin, answer, steps, level: request.level, chStatus, myWordList, isFirstExp, isFourthExp }), routeId);
     }
   } catch (e) {
     // the finished board stays on screen
@@ -89,13 +74,13 @@ export function leaveByBack(request: GameRequest, withEvent: boolean): void {
   const n = request.level;
   if (mode === 'daily') {
     if (withEvent) sendEvent('tap_back_from_game_page_with_daily');
-    pushPageRemoveUntil(<DailyGamePage />);
+    pushPageRemoveUntil(page('DailyGamePage'));
   } else if (mode === 'journey') {
     if (withEvent) sendEvent('tap_back_from_' + n + '_journey_game_page', 'level_number', request.levelNumber ?? '');
-    pushPageRemoveUntil(<LevelGamesPage level={n} countWords={getCountWordsFromLevel(n)} doneWords={getDoneWordsFromLevel(n)} />);
+    pushPageRemoveUntil(levelGamesRoute(n));
   } else {
     if (withEvent) sendEvent('tap_back_from_game_page');
-    pushPageRemoveUntil(<HomePage />);
+    pushPageRemoveUntil(page('HomePage'));
   }
 }
 
@@ -104,10 +89,10 @@ export function leaveByHome(request: GameRequest): void {
   const mode = gameMode(request);
   if (mode === 'daily') sendEvent('tap_home_from_game_page');
   else if (mode === 'journey') sendEvent('tap_home_from_' + request.level + '_journey_game_page', 'level_number', request.levelNumber ?? '');
-  pushPageRemoveUntil(<HomePage />);
+  pushPageRemoveUntil(page('HomePage'));
 }
 
 /** Nothing to play: straight home, where the lists load again at the next start. */
 export function leaveWithoutWords(): void {
-  pushPageRemoveUntil(<HomePage />);
+  pushPageRemoveUntil(page('HomePage'));
 }

@@ -1,5 +1,5 @@
 import { pushPage } from '../tools/navigation';
-import { ProfilePage } from '../profile_page';
+import { page } from '../tools/routes';
 import { showDialogOpenAvatar } from '../widgets/dialog_open_avatar';
 
 /**
@@ -12,7 +12,7 @@ export function exposeHomeTestHooks(): void {
   const w = window as unknown as { __quarloTest?: Record<string, unknown> };
   w.__quarloTest = {
     ...(w.__quarloTest ?? {}),
-    openProfile: () => pushPage(<ProfilePage onClose={() => {}} />),
+    openProfile: () => pushPage(page('ProfilePage', { onClose: () => {} })),
     openAvatar: (id: string) => void showDialogOpenAvatar(id),
   };
 }
