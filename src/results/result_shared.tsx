@@ -3,11 +3,11 @@ import { updateCoin } from '../firestore/device_users';
 import { LottieView } from '../home_blocks/lottie_view';
 import { pushPage, navigatorKey } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
+import { page } from '../tools/routes';
 import { toast } from '../tools/toast';
 import { t } from '../tools/translations';
 import { bare, IMG, pictureFill, Spinner } from '../widgets/coin_dialog_style';
 import { dialogShowWord } from '../widgets/dialog_show_word';
-import { ShopDialog } from '../widgets/shop_dialog';
 import { wBorderText } from '../widgets/w_border_text';
 
 /** The pieces the three result screens of a single game share. */
@@ -87,7 +87,7 @@ export class ShowWordPurchase {
       return;
     }
     toast('need_more_gold');
-    pushPage(<ShopDialog onBackPressed={() => navigatorKey.current.pop()} swapIsLoadingReward={this.swapIsLoadingReward} source="need_more_gold" />);
+    pushPage(page('ShopDialog', { onBackPressed: () => navigatorKey.current.pop(), swapIsLoadingReward: this.swapIsLoadingReward, source: 'need_more_gold' }));
   }
 }
 
