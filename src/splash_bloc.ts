@@ -4,7 +4,7 @@ import { binding } from './platform/binding';
 import { Bloc } from './tools/bloc';
 import { rollDayBonusOver } from './tools/day_bonus_rollover';
 import { signInGamesService } from './tools/game_service';
-import { logError } from './tools/log';
+import { logError } from './platform/log';
 import { Prefs } from './tools/prefs';
 import { listenRegameInviteFor } from './tools/regame_listener';
 import { settledPlayerId } from './tools/registration';

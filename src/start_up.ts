@@ -4,7 +4,7 @@ import type { PushMessage } from './platform/push/port';
 import { inititalize } from './tools/ads_manager';
 import { config } from './tools/config';
 import { crashLogError, plantCrashReporting } from './tools/crash_log';
-import { logError } from './tools/log';
+import { logError } from './platform/log';
 import { channel, DEFAULT_NOTIFICATION_ICON } from './tools/notification_channel';
 import { Prefs } from './tools/prefs';
 import { copyRemoteSettings } from './tools/remote_settings';

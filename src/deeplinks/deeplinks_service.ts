@@ -1,6 +1,6 @@
 import { binding } from '../platform/binding';
 import { gameRequest } from '../game/game_request';
-import { devLog, logError } from '../tools/log';
+import { devLog, logError } from '../platform/log';
 import { metricaCustomEvent } from '../tools/metrica';
 import { pushPage } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';

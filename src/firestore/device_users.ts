@@ -1,7 +1,7 @@
 import { binding } from '../platform/binding';
 import type { CloudData, CloudValue } from '../platform/cloud/port';
 import { increment } from '../platform/cloud/port';
-import { devLog, logError } from '../tools/log';
+import { devLog, logError } from '../platform/log';
 import { Prefs, prefKeys, type PrefChanges } from '../tools/prefs';
 import { setValueToArena } from '../tools/game_service';
 import { collectionDeviceUsers, isPlayerId } from './collections';

@@ -4,7 +4,7 @@ import { hasOpponent, type Player } from '../dto/player';
 import { binding } from '../platform/binding';
 import type { Unsubscribe } from '../platform/app_lifecycle/port';
 import { CloudError, type CloudQuery, type DocPath, type DocSnapshot, type SetData, type UpdateData } from '../platform/cloud/port';
-import { devLog, logError } from '../tools/log';
+import { devLog, logError } from '../platform/log';
 import { Prefs } from '../tools/prefs';
 import { arenaProcess, arenaWait, isDocId, isMatchId, isPlayerId, nameWaitCollectionFromBet, privateGamesProcess, privateGamesWait } from './collections';
 import { readGameDoc } from './game_doc';

@@ -1,6 +1,6 @@
 import { GameData, STATUS_PROCESS, STATUS_WAIT } from '../dto/game_data';
 import { isTypable } from '../game/marking';
-import { devLog } from '../tools/log';
+import { devLog } from '../platform/log';
 import { Prefs } from '../tools/prefs';
 import { toUpperCaseHalv } from '../tools/utils';
 import { isMatchId, isPlayerId } from './collections';

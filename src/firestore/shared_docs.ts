@@ -1,7 +1,7 @@
 import { binding } from '../platform/binding';
 import type { Unsubscribe } from '../platform/app_lifecycle/port';
 import type { CloudData, CloudError } from '../platform/cloud/port';
-import { devLog, logError } from '../tools/log';
+import { devLog, logError } from '../platform/log';
 import { Prefs } from '../tools/prefs';
 import { collectionCrash, collectionReports, isDocId, isPlayerId, regameInvite, subProblems, subUsers } from './collections';
 

@@ -2,7 +2,7 @@ import { ChStatus } from '../dto/ch_status';
 import type { KeyboardMap } from '../dto/keyboard_map';
 import { binding } from '../platform/binding';
 import { Bloc } from '../tools/bloc';
-import { devLog, logError } from '../tools/log';
+import { devLog, logError } from '../platform/log';
 import { metricaCustomEvent, metricaCustomEvent2 } from '../tools/metrica';
 import { Prefs } from '../tools/prefs';
 import { toLowerCaseHalv, toUpperCaseHalv } from '../tools/utils';

@@ -3,7 +3,7 @@ import type { KeyboardMap } from '../dto/keyboard_map';
 import { binding } from '../platform/binding';
 import { Bloc } from '../tools/bloc';
 import { achInput1000word } from '../tools/game_service';
-import { logError } from '../tools/log';
+import { logError } from '../platform/log';
 import { Prefs } from '../tools/prefs';
 import { toLowerCaseHalv, toUpperCaseHalv } from '../tools/utils';
 import { addToCheckList, checkList, taskList, taskList2 } from '../tools/word_lists';

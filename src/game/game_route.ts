@@ -1,6 +1,6 @@
 import type { ChStatus } from '../dto/ch_status';
 import { achFinishFirstGame } from '../tools/game_service';
-import { logError } from '../tools/log';
+import { logError } from '../platform/log';
 import { pushPageRemoveUntil, pushPageReplace } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
 import { levelGamesRoute, page } from '../tools/routes';

@@ -1,5 +1,5 @@
 import { ChStatus, chStatusToText } from '../dto/ch_status';
-import { devLog } from '../tools/log';
+import { devLog } from '../platform/log';
 import { binding } from '../platform/binding';
 import { Prefs } from '../tools/prefs';
 import {

@@ -1,5 +1,5 @@
 import { binding } from '../platform/binding';
-import { logError } from '../tools/log';
+import { logError } from '../platform/log';
 import { Prefs } from '../tools/prefs';
 
 /** The medium vibration of a key press, when the player has vibration on. */

@@ -1,5 +1,5 @@
 import { binding } from '../platform/binding';
-import { devLog } from '../tools/log';
+import { devLog } from '../platform/log';
 import { parseInstallTime } from './home_prompts';
 
 /**

@@ -1,5 +1,5 @@
 import { Bloc } from '../tools/bloc';
-import { devLog } from '../tools/log';
+import { devLog } from '../platform/log';
 import { metricaCustomEvent } from '../tools/metrica';
 import { closeTopDialog } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';

@@ -1,5 +1,5 @@
 import { MyApp } from '../my_app';
-import { logError } from '../tools/log';
+import { logError } from '../platform/log';
 import { metricaCustomEvent } from '../tools/metrica';
 
 /**

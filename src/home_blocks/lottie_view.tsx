@@ -1,6 +1,6 @@
 import type { LottieHandle } from 'lottie-react';
 import { Component, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { devLog } from '../tools/log';
+import { devLog } from '../platform/log';
 import { useRouteCovered } from '../tools/navigation';
 
 type LottieModule = typeof import('./lottie_light');

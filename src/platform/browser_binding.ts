@@ -27,7 +27,7 @@ import { browserAssets } from './assets/assets_browser';
 import { browserClock } from './clock/clock_browser';
 import { browserRandom } from './random/random_browser';
 import { createBrowserCloud } from './cloud/cloud_browser';
-import { devLog } from '../tools/log';
+import { devLog } from './log';
 
 /** The running game's ports. The Firebase services join only when a Firebase project is configured. */
 export function createBrowserBinding(): Binding {

@@ -2,7 +2,7 @@ import type { AdsManager } from '../platform/ads/port';
 import { binding } from '../platform/binding';
 import { config } from './config';
 import { InitializationListenerWrapper } from './initialization_listener_wrapper';
-import { logError } from './log';
+import { logError } from '../platform/log';
 
 /** The one ads mediation manager of the process; absent until `inititalize` has built it. */
 let manager: AdsManager | null = null;

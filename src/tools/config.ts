@@ -1,4 +1,4 @@
-import { devLog } from './log';
+import { devLog } from '../platform/log';
 
 /**
  * Identifiers of the outside services, read from build-time variables (VITE_*), each with a

@@ -1,5 +1,5 @@
 import { binding } from '../platform/binding';
-import { devLog } from './log';
+import { devLog } from '../platform/log';
 
 /** A log tree: told every line of the levels it was planted for. */
 export interface LogTree {

@@ -1,6 +1,6 @@
 import { binding } from '../platform/binding';
 import { config } from './config';
-import { devLog } from './log';
+import { devLog } from '../platform/log';
 import { Prefs } from './prefs';
 
 export type AchievementName =

@@ -1,4 +1,4 @@
-import { devLog } from './log';
+import { devLog } from '../platform/log';
 
 /** The ads manager's initialisation listener. Ads are requested whether or not it succeeded. */
 export class InitializationListenerWrapper {

@@ -1,6 +1,6 @@
 import { binding } from '../platform/binding';
 import type { AnalyticsParams } from '../platform/analytics/port';
-import { devLog } from './log';
+import { devLog } from '../platform/log';
 import { Prefs } from './prefs';
 
 /** Events sent once per installation, each guarded by a settings flag of its own name. */

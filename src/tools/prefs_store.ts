@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/kv/port';
-import { devLog, logError } from './log';
+import { devLog, logError } from '../platform/log';
 
 /** A value one settings key can hold. */
 export type PrefValue = number | boolean | string | readonly string[];

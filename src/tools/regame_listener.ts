@@ -1,6 +1,6 @@
 import { initRegameInviteDoc, listenRegameInvite } from '../firestore/shared_docs';
 import { getInviteDialogRegame } from '../multiplayer/regame_invite_dialog';
-import { devLog, logError } from './log';
+import { devLog, logError } from '../platform/log';
 import { navigatorKey } from './navigation';
 
 /** What another player wrote into this player's invitation document, once checked. */

@@ -2,7 +2,7 @@ import { setUserWithDeviceId } from '../firestore/device_users';
 import { binding } from '../platform/binding';
 import type { PushMessage } from '../platform/push/port';
 import { crashLogError } from './crash_log';
-import { devLog, logError } from './log';
+import { devLog, logError } from '../platform/log';
 import { channel, NOTIFICATION_ICON } from './notification_channel';
 import { Prefs } from './prefs';
 import { moveInviteListener } from './regame_listener';

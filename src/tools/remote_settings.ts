@@ -1,6 +1,6 @@
 import { binding } from '../platform/binding';
 import type { RemoteValue } from '../platform/remote_config/port';
-import { consoleLog } from './log';
+import { consoleLog } from '../platform/log';
 import { Prefs } from './prefs';
 
 export const REMOTE_DEFAULTS: Record<string, RemoteValue> = {

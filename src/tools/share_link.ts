@@ -1,6 +1,6 @@
 import { binding } from '../platform/binding';
 import { config } from './config';
-import { logError } from './log';
+import { logError } from '../platform/log';
 import { metricaCustomEvent } from './metrica';
 import { toast } from './toast';
 

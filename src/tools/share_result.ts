@@ -1,6 +1,6 @@
 import { binding } from '../platform/binding';
 import { config } from './config';
-import { logError } from './log';
+import { logError } from '../platform/log';
 
 /** "Google Play:" and the store page, as share texts append it. */
 export function storeLinkGooglePlay(): string {

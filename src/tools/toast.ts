@@ -1,5 +1,5 @@
 import { binding } from '../platform/binding';
-import { devLog } from './log';
+import { devLog } from '../platform/log';
 import { t } from './translations';
 
 /** Shows the text of a translation key as a short toast at the bottom of the screen. */

@@ -1,7 +1,7 @@
 import { binding } from '../platform/binding';
 import { ChStatus } from '../dto/ch_status';
 import { config } from './config';
-import { devLog } from './log';
+import { devLog } from '../platform/log';
 import { Prefs } from './prefs';
 import { taskList } from './word_lists';
 

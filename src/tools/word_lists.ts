@@ -1,5 +1,5 @@
 import { binding } from '../platform/binding';
-import { logError } from './log';
+import { logError } from '../platform/log';
 
 export type WordLength = 4 | 5 | 6;
 export type ListKind = 'check' | 'task' | 'clTask';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { updateCoin } from '../firestore/device_users';
 import { LottieView, type LottieViewHandle } from '../home_blocks/lottie_view';
-import { devLog } from '../tools/log';
+import { devLog } from '../platform/log';
 import { metricaCustomEvent } from '../tools/metrica';
 import { navigatorKey, useBackHandler, useRoute } from '../tools/navigation';
 import { t } from '../tools/translations';

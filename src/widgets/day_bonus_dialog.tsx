@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { logError } from '../tools/log';
+import { logError } from '../platform/log';
 import { COLLECT_REWARD_DAILY, metricaCustomEvent, metricaOneShotEvent } from '../tools/metrica';
 import { showDialog, useRoute } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { binding } from '../platform/binding';
 import { config } from '../tools/config';
-import { devLog } from '../tools/log';
+import { devLog } from '../platform/log';
 import { metricaCustomEvent } from '../tools/metrica';
 import { showDialog, useRoute } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';

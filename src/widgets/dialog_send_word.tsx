@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { createDynamicLinkWord } from '../deeplinks/link_builders';
-import { logError } from '../tools/log';
+import { logError } from '../platform/log';
 import { metricaCustomEvent } from '../tools/metrica';
 import { showDialog, useRoute } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { sendCrash } from '../firestore/shared_docs';
 import { metricaCustomEvent } from '../tools/metrica';
-import { logError } from '../tools/log';
+import { logError } from '../platform/log';
 import { restartRoot } from '../tools/restart';
 
 export function errorText(error: unknown): string {

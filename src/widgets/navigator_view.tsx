@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { binding } from '../platform/binding';
-import { devLog } from '../tools/log';
+import { devLog } from '../platform/log';
 import { RouteContext, RouteCoveredContext, type Navigator, type Route, type RouteKind } from '../tools/navigation';
 import { drawPage, type PageTable } from '../tools/routes';
 import { ErrorBoundary } from './error_view';

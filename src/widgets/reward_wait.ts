@@ -1,4 +1,4 @@
-import { devLog } from '../tools/log';
+import { devLog } from '../platform/log';
 import { RewardedController } from '../tools/reward_controller';
 import { toast } from '../tools/toast';
 import { hasNetwork } from '../tools/utils';

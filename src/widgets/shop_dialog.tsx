@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { createDynamicLinkRefer } from '../deeplinks/link_builders';
 import { updateCoin } from '../firestore/device_users';
-import { logError } from '../tools/log';
+import { logError } from '../platform/log';
 import { metricaCustomEvent } from '../tools/metrica';
 import { showDialog, useBackHandler } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';

@@ -1,6 +1,6 @@
 import type { AdLoadCallback, AdShowListener, AdsManager, AdsPort } from './port';
 import { openOverlay } from '../overlay';
-import { devLog } from '../../tools/log';
+import { devLog } from '../log';
 
 /**
  * No ads network serves this build. The stand-in "video" is a local overlay that plays for a few

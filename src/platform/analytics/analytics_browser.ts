@@ -2,7 +2,7 @@ import type { Analytics } from 'firebase/analytics';
 import type { AnalyticsParams, AnalyticsPort } from './port';
 import type { FirebaseSettings } from '../../tools/config';
 import { loadFirebaseApp } from '../firebase_app';
-import { devLog } from '../../tools/log';
+import { devLog } from '../log';
 
 /** Events to the developer log, when no Firebase project is configured. */
 export const logAnalytics = {

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import type { AppLifecyclePort, Unsubscribe } from './port';
-import { devLog } from '../../tools/log';
+import { devLog } from '../log';
 
 function capListener(add: () => Promise<PluginListenerHandle>): Unsubscribe {
   let removed = false;

@@ -1,5 +1,5 @@
 import type { CrashPort } from './port';
-import { devLog } from '../../tools/log';
+import { devLog } from '../log';
 
 /** No crash-reporting service serves this build: reports go to the developer log. */
 export const browserCrash = {

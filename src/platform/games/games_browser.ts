@@ -1,7 +1,7 @@
 import type { GamesPort } from './port';
 import type { KeyValueStore } from '../kv/port';
 import { openOverlay } from '../overlay';
-import { devLog } from '../../tools/log';
+import { devLog } from '../log';
 
 const STORE_KEY = 'platform_local_games';
 

@@ -1,5 +1,5 @@
 import type { MetricaPort } from './port';
-import { devLog } from '../../tools/log';
+import { devLog } from '../log';
 
 /** AppMetrica has no web SDK: events go to the developer log. */
 export const browserMetrica = {

@@ -3,7 +3,7 @@ import type { Unsubscribe } from '../app_lifecycle/port';
 import type { KeyValueStore } from '../kv/port';
 import type { FirebaseSettings } from '../../tools/config';
 import { loadFirebaseApp } from '../firebase_app';
-import { devLog } from '../../tools/log';
+import { devLog } from '../log';
 
 const LOCAL_TOKEN_KEY = 'platform_local_push_token';
 const noop: Unsubscribe = () => {};

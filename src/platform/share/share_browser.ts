@@ -1,7 +1,7 @@
 import { Share } from '@capacitor/share';
 import type { SharePort } from './port';
 import { browserClipboard } from '../clipboard/clipboard_browser';
-import { devLog } from '../../tools/log';
+import { devLog } from '../log';
 
 export const browserShare = {
   async shareText(text: string) {
