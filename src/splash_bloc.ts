@@ -1,4 +1,5 @@
 import { checkCoinOnStart, getUserScore } from './firestore/device_users';
+import { resendReferCredits } from './firestore/refer_credits';
 import { settleLanguage } from './dto/languages';
 import { binding } from './platform/binding';
 import { Bloc } from './tools/bloc';
@@ -80,6 +81,8 @@ export class SplashBloc extends Bloc<SplashState> {
     const id = await settledPlayerId();
     if (!id) return;
     await checkCoinOnStart();
+    // credits owed to referrers since an earlier run, not waited for
+    void resendReferCredits();
     const after = Prefs.getDeviceId();
     if (after !== '0') await getUserScore(after);
   }

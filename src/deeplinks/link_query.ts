@@ -1,4 +1,4 @@
-import { isPlayerId } from '../firestore/collections';
+import { isIdForm, isPlayerId } from '../firestore/collections';
 import { isTypable } from '../game/marking';
 import { toLowerCaseHalv, toUpperCaseHalv } from '../tools/utils';
 
@@ -31,11 +31,9 @@ export function parseLink(url: string): LinkQuery | null {
   }
 }
 
-const ID_PATTERN = /^[A-Za-z0-9_:.-]{1,128}$/;
-
 /** A player or game id fit to become a document path: plain id characters only, and not "0". */
 export function isWellFormedId(id: string | undefined): id is string {
-  return id !== undefined && ID_PATTERN.test(id) && isPlayerId(id);
+  return isIdForm(id) && isPlayerId(id);
 }
 
 /** A link's word as the game plays it: lower case, 4 to 6 letters, every one on the language's keyboard. */

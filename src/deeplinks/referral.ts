@@ -1,10 +1,16 @@
-import { updateCoin, updateReferUserCoin } from '../firestore/device_users';
+import { updateCoin } from '../firestore/device_users';
+import { resendReferCredits, withPendingReferCredit } from '../firestore/refer_credits';
 import { metricaCustomEvent } from '../tools/metrica';
 import { Prefs, prefKeys } from '../tools/prefs';
 import { isWellFormedId } from './link_query';
 
 export const NEW_PLAYER_BONUS = 100;
 export const FIRST_GAME_REFER_BONUS = 200;
+
+/** The sender's credit, owed until the cloud confirms it. */
+function owe(sender: string, amount: number) {
+  return withPendingReferCredit({ referrer: sender, player: Prefs.getDeviceId(), amount });
+}
 
 /** A sender id that may earn: well formed and not the player's own. */
 export function isRewardableSender(id: string | undefined): id is string {
@@ -15,11 +21,10 @@ export function isRewardableSender(id: string | undefined): id is string {
 export function applyNewPlayerBonus(senderId: string | undefined): boolean {
   if (!Prefs.isNewUser()) return false;
   const sender = isRewardableSender(senderId) ? senderId : null;
-  // the bonus and its spent flag in one commit: a kill never pays the new player twice
-  void updateCoin(true, NEW_PLAYER_BONUS, {
-    with: { [prefKeys.isNewUser]: false, ...(sender !== null ? { [prefKeys.referUserId]: sender } : {}) },
-  });
-  if (sender !== null) void updateReferUserCoin(sender, NEW_PLAYER_BONUS);
+  // the bonus, its spent flag and the sender's credit owed in one commit: a kill never pays twice or drops the credit
+  const owed = sender !== null ? { [prefKeys.referUserId]: sender, ...owe(sender, NEW_PLAYER_BONUS) } : {};
+  void updateCoin(true, NEW_PLAYER_BONUS, { with: { [prefKeys.isNewUser]: false, ...owed } });
+  if (sender !== null) void resendReferCredits();
   return true;
 }
 
@@ -32,8 +37,8 @@ function payFirstGame(event: string, doneKey: string): void {
     return;
   }
   metricaCustomEvent(event);
-  void updateCoin(true, FIRST_GAME_REFER_BONUS, { with: { [doneKey]: true, [prefKeys.referUserId]: '0' } });
-  void updateReferUserCoin(sender, FIRST_GAME_REFER_BONUS);
+  void updateCoin(true, FIRST_GAME_REFER_BONUS, { with: { [doneKey]: true, [prefKeys.referUserId]: '0', ...owe(sender, FIRST_GAME_REFER_BONUS) } });
+  void resendReferCredits();
 }
 
 export function doneFirstGameFromRefer(): void {

@@ -10,6 +10,9 @@ export const gamesWait = 'games_wait';
 export const gamesWait25 = 'games_wait_25';
 export const gamesWait50 = 'games_wait_50';
 
+/** One marker per referrer credit paid, so a resent credit never pays twice. */
+export const collectionReferCredits = 'refer_credits';
+
 /** The report collections, named where the reports are written. */
 export const collectionCrash = 'crash';
 export const collectionReports = 'reports';
@@ -27,6 +30,16 @@ export function nameProcessCollectionFromBet(bet: number): string {
   if (bet === 25) return 'games_process_25';
   if (bet === 50) return 'games_process_50';
   return 'games_process';
+}
+
+/**
+ * The one form of an id that comes from a link or another player's document (player ids, game
+ * ids): the cloud rules check the same pattern.
+ */
+export const ID_FORM = /^[A-Za-z0-9_-]{1,64}$/;
+
+export function isIdForm(id: unknown): id is string {
+  return typeof id === 'string' && ID_FORM.test(id);
 }
 
 /** "0" is nobody. */

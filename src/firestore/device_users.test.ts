@@ -3,6 +3,7 @@ import { Prefs } from '../tools/prefs';
 import type { CloudData } from '../platform/cloud/port';
 import {
   checkCoinOnStart,
+  COIN_STAMP_SKEW_MS,
   fullUserDoc,
   getUserScore,
   halveScore,
@@ -16,6 +17,8 @@ import {
 
 const ME = 'dev-me';
 const NOW = new Date(2024, 0, 15, 12, 0, 0).getTime();
+const DAY = 86_400_000;
+const SKEW = COIN_STAMP_SKEW_MS;
 
 function setup(prefs: Record<string, number | boolean | string | readonly string[]> = {}, doc?: CloudData) {
   const b = installTestBinding({}, { device_id: ME, is_first: false, ...prefs });
@@ -84,6 +87,66 @@ describe('checkCoinOnStart', () => {
     expect(docOf(b)).toEqual(expectedDoc);
     expect(Prefs.getCoins()).toBe(expectedLocal);
     expect(Prefs.getPrecoins()).toBe(0);
+  });
+
+  // regression: a forged or broken stamp far ahead replaced the balance and froze it there
+  it.each([
+    [
+      'a cloud stamp far ahead is never adopted: the local balance goes up',
+      { coins: 0, last_update_coins: NOW + DAY },
+      { coins: 40, last_update_coins: NOW - 1000 },
+      { coins: 40, last_update_coins: NOW - 1000 },
+      40,
+    ],
+    [
+      'a cloud stamp within the skew still wins',
+      { coins: 7, last_update_coins: NOW + SKEW },
+      { coins: 40, last_update_coins: NOW - 1000 },
+      { coins: 7, last_update_coins: NOW + SKEW },
+      7,
+    ],
+    // regression: a local stamp from a clock once set ahead beat the cloud and every credit in it
+    [
+      'a local stamp far ahead is set back to now, and a newer credit comes down',
+      { coins: 140, last_update_coins: NOW },
+      { coins: 40, last_update_coins: NOW + DAY },
+      { coins: 140, last_update_coins: NOW },
+      140,
+    ],
+    [
+      'a local stamp far ahead set back to now still uploads over an older record',
+      { coins: 9, last_update_coins: NOW - 5000 },
+      { coins: 40, last_update_coins: NOW + DAY },
+      { coins: 40, last_update_coins: NOW },
+      40,
+    ],
+  ])('%s', async (_name, doc, local, expectedDoc, expectedLocal) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const b = setup(local, doc);
+    await checkCoinOnStart();
+    expect(docOf(b)).toEqual(expectedDoc);
+    expect(Prefs.getCoins()).toBe(expectedLocal);
+    expect(Prefs.getLastUpdateCoins()).toBeLessThanOrEqual(NOW);
+    expect(debug.mock.calls.some((c) => /ahead of now/.test(String(c[0])))).toBe(doc.last_update_coins > NOW + SKEW || local.last_update_coins > NOW + SKEW);
+    debug.mockRestore();
+  });
+
+  it('a coin change never adopts a cloud stamp far ahead either', async () => {
+    const b = setup({ coins: 40, last_update_coins: NOW - 1000 }, { coins: 0, last_update_coins: NOW + DAY });
+    await updateCoin(true, 5);
+    expect(docOf(b)).toEqual({ coins: 45, last_update_coins: NOW });
+    expect(Prefs.getCoins()).toBe(45);
+  });
+
+  // regression: a negative stored balance showed as "-500" and was uploaded over the cloud's
+  it('a negative stored balance reads as 0, is never uploaded, and the next change stores a sound one', async () => {
+    const b = setup({ coins: -500, precoins: -500, last_update_coins: NOW - 10 }, { coins: 70, last_update_coins: NOW - 20 });
+    expect([Prefs.getCoins(), Prefs.getPrecoins()]).toEqual([0, 0]);
+    await checkCoinOnStart();
+    expect(docOf(b)).toEqual({ coins: 70, last_update_coins: NOW - 20 });
+    await updateCoin(true, 25);
+    expect([Prefs.getPrecoins(), Prefs.getCoins()]).toEqual([0, 25]);
+    expect(docOf(b)?.coins).toBe(25);
   });
 
   it('a failed read changes nothing on either side', async () => {

@@ -1,10 +1,11 @@
 import { binding } from '../platform/binding';
 import type { CloudData, CloudValue } from '../platform/cloud/port';
-import { increment } from '../platform/cloud/port';
 import { devLog, logError } from '../platform/log';
 import { Prefs, prefKeys, type PrefChanges } from '../tools/prefs';
 import { setValueToArena } from '../tools/game_service';
 import { collectionDeviceUsers, isPlayerId } from './collections';
+import { sendReferCredit } from './refer_credits';
+import { AVATAR_IDS } from '../home_blocks/avatar_rules';
 
 const userDoc = (id: string) => [collectionDeviceUsers, id];
 
@@ -43,6 +44,11 @@ function statistics(id: string): CloudData {
   };
 }
 
+/** The owned avatars as the cloud takes them: known ids only, once each (a damaged list would refuse the whole upload). */
+function avatarUpload(): string[] {
+  return [...new Set(Prefs.getAvatarList())].filter((a) => AVATAR_IDS.includes(a));
+}
+
 /** The whole device document of a new device, 22 fields. */
 export function fullUserDoc(id: string): CloudData {
   const { deviceId, pushToken, ...counts } = statistics(id);
@@ -53,12 +59,12 @@ export function fullUserDoc(id: string): CloudData {
     coins: Prefs.getCoins(),
     score: Prefs.getScore(),
     last_update_coins: Prefs.getLastUpdateCoins(),
-    avatarList: Prefs.getAvatarList(),
+    avatarList: avatarUpload(),
   };
 }
 
 export function statisticsUpload(id: string): CloudData {
-  return { ...statistics(id), avatarList: Prefs.getAvatarList() };
+  return { ...statistics(id), avatarList: avatarUpload() };
 }
 
 /** True when no document with this id exists; a failed read counts as a known device. */
@@ -175,6 +181,12 @@ export async function getLastUpdateCoinsUser(id: string): Promise<number> {
 }
 
 async function writeUserCoin(id: string, onFail: (e: unknown) => void): Promise<boolean> {
+  const stored = Prefs.prefs.getInt(prefKeys.coins);
+  if (stored !== null && stored < 0) {
+    // a damaged balance: shown as 0, but never written over the cloud's
+    devLog('updateUserCoin skipped negative stored balance ' + stored);
+    return false;
+  }
   try {
     await binding().cloud.update(userDoc(id), { coins: Prefs.getCoins(), last_update_coins: Prefs.getLastUpdateCoins() });
     return true;
@@ -261,7 +273,7 @@ async function reconcileAfterChange(add: boolean, amount: number): Promise<void>
     if (isPlayerId(id)) {
       const stamp = await readCoinStamp(id, withStack('getLastUpdateCoinsUser error '));
       if (stamp !== null) {
-        if (stamp < Prefs.getLastUpdateCoins()) await writeUserCoin(id, withStack('updateUserCoin error '));
+        if (isFromTheFuture(stamp, 'updateCoin') || stamp < Prefs.getLastUpdateCoins()) await writeUserCoin(id, withStack('updateUserCoin error '));
         else await readUserCoin(id, withStack('getUserCoin error '));
       }
     }
@@ -274,15 +286,36 @@ async function reconcileAfterChange(add: boolean, amount: number): Promise<void>
 /** The start-up reconciliation: no local change, only the newer side copied over the other. */
 export async function checkCoinOnStart(): Promise<void> {
   try {
+    const now = binding().clock.now();
+    const local = Prefs.getLastUpdateCoins();
+    if (local > now + COIN_STAMP_SKEW_MS) {
+      // a clock once set ahead: left as it is, this stamp would beat the cloud and its credits for good
+      devLog('checkCoinOnStart local coin stamp ' + local + ' ahead of now ' + now + ', set back to now');
+      void Prefs.setLastUpdateCoins(now);
+    }
     const id = Prefs.getDeviceId();
     if (!isPlayerId(id)) return;
     const stamp = await readCoinStamp(id, (e) => logError('checkCoinOnStart ', e));
     if (stamp === null) return;
-    if (stamp < Prefs.getLastUpdateCoins()) await updateUserCoin(id);
+    if (isFromTheFuture(stamp, 'checkCoinOnStart') || stamp < Prefs.getLastUpdateCoins()) await updateUserCoin(id);
     else await getUserCoin(id);
   } catch (e) {
     logError('checkCoinOnStart ', e);
   }
+}
+
+/** How far a coin stamp may run ahead of this phone's clock (clock skew) and still be believed. */
+export const COIN_STAMP_SKEW_MS = 5 * 60_000;
+
+/**
+ * A cloud stamp beyond the skew is never adopted: it would replace the balance now and win every
+ * later comparison. The record is logged and the local balance goes up over it.
+ */
+function isFromTheFuture(stamp: number, where: string): boolean {
+  const now = binding().clock.now();
+  if (stamp <= now + COIN_STAMP_SKEW_MS) return false;
+  devLog(where + ' cloud coin stamp ' + stamp + ' ahead of now ' + now + ', uploading the local balance');
+  return true;
 }
 
 /** Half, rounded to the nearest whole number with halves away from zero. */
@@ -338,23 +371,15 @@ export async function updateArenaRaiting(win: boolean, amount: number): Promise<
 }
 
 /**
- * Credits another player's document by an atomic increment, so credits at the same moment all
- * count. Only a well-formed id of somebody else, whose document holds a whole "coins", is credited.
+ * Credits another player's document by `amount` for this player, once: the credit and its marker
+ * are one transaction, so a repeat finds the marker and pays nothing. True when the credit is in
+ * the cloud (now or from an earlier try).
  */
 export async function updateReferUserCoin(otherId: string, amount: number): Promise<boolean> {
-  try {
-    if (!isPlayerId(otherId) || otherId === Prefs.getDeviceId()) {
-      devLog('updateReferUserCoin refused player id ' + JSON.stringify(otherId));
-      return false;
-    }
-    if (!Number.isSafeInteger(amount) || amount <= 0) return false;
-    const db = binding().cloud;
-    const data = (await db.get(userDoc(otherId))).data;
-    if (!data || !isInt(data.coins)) return false;
-    await db.update(userDoc(otherId), { coins: increment(amount), last_update_coins: binding().clock.now() });
-    return true;
-  } catch (e) {
-    logError('ERROR updateReferUserCoin ', e);
+  if (!isPlayerId(otherId) || otherId === Prefs.getDeviceId()) {
+    devLog('updateReferUserCoin refused player id ' + JSON.stringify(otherId));
     return false;
   }
+  const outcome = await sendReferCredit({ referrer: otherId, player: Prefs.getDeviceId(), amount });
+  return outcome === 'paid' || outcome === 'already';
 }

@@ -18,4 +18,15 @@ describe('firestore.rules', () => {
     const matched = [...rules.matchAll(/match \/([a-z_]+)\//g)].map((m) => m[1]).filter((c) => c !== 'databases');
     expect(matched.filter((c) => !collections.includes(c))).toEqual([]);
   });
+
+  it('checks ids with the very pattern the game checks links and invitations with', () => {
+    const form = /function isIdForm\(v\) \{\s*return v is string && v\.matches\('([^']+)'\)/.exec(rules)?.[1];
+    expect(form).toBe(names.ID_FORM.source);
+  });
+
+  it('lets a credit marker be created and never changed', () => {
+    const block = /match \/refer_credits\/\{id\} \{([\s\S]*?)\n {4}\}/.exec(rules)?.[1] ?? '';
+    expect(block).toMatch(/allow create: if/);
+    expect(block).toMatch(/allow update, delete: if false;/);
+  });
 });

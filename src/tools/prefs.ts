@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../platform/kv/port';
+import { devLog } from './log';
 import { PrefsStore, type PrefChanges } from './prefs_store';
 
 export type { PrefChanges, PrefValue } from './prefs_store';
@@ -14,6 +15,8 @@ export const prefKeys = {
   referUserId: 'refer_user_id',
   isDoneReferGame: 'is_done_refer_game',
   isDoneChallengeReferGame: 'is_done_challenge_refer_game',
+  /** Credits owed to referrers and not yet confirmed by the cloud, resent at each start. */
+  pendingReferCredits: 'pending_refer_credits',
   language: 'language',
   coins: 'coins',
   precoins: 'precoins',
@@ -143,6 +146,16 @@ export class Prefs {
   private static int(key: string, def: number): number {
     return Prefs.prefs.getInt(key) ?? def;
   }
+  private static reportedNegative = new Set<string>();
+  private static nonNegative(key: string): number {
+    const v = Prefs.int(key, 0);
+    if (v >= 0) return v;
+    if (!Prefs.reportedNegative.has(key)) {
+      Prefs.reportedNegative.add(key);
+      devLog('Prefs bad value ' + key + ': negative balance ' + v + ', reading 0');
+    }
+    return 0;
+  }
   private static bool(key: string, def: boolean): boolean {
     return Prefs.prefs.getBool(key) ?? def;
   }
@@ -236,6 +249,13 @@ export class Prefs {
     return Prefs.prefs.setBool(K.isDoneChallengeReferGame, true);
   }
 
+  static getPendingReferCredits(): string[] {
+    return Prefs.list(K.pendingReferCredits, []);
+  }
+  static setPendingReferCredits(value: readonly string[]): Promise<boolean> {
+    return Prefs.prefs.setStringList(K.pendingReferCredits, value);
+  }
+
   // Language.
   static getLanguage(): string {
     return Prefs.text(K.language, '');
@@ -245,14 +265,15 @@ export class Prefs {
   }
 
   // Coins and rating.
+  /** Never below 0: a negative stored balance (a damaged store) reads as 0, on screen and in uploads. */
   static getCoins(): number {
-    return Prefs.int(K.coins, 0);
+    return Prefs.nonNegative(K.coins);
   }
   static setCoins(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.coins, value);
   }
   static getPrecoins(): number {
-    return Prefs.int(K.precoins, 0);
+    return Prefs.nonNegative(K.precoins);
   }
   static setPrecoins(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.precoins, value);

@@ -43,17 +43,25 @@ export async function installPersistentPrefs<O extends Partial<Binding> = object
  * before it and after each single storage write or removal it made, in order.
  */
 export async function recordStates(work: () => unknown): Promise<StoredState[]> {
-  const states: StoredState[] = [snapshot()];
+  return (await recordStatesWith(work, () => null)).map((s) => s.state);
+}
+
+/**
+ * The same, with `capture` taken beside each state (the cloud's documents, say), so a replayed
+ * start can put the world back as it stood at that moment.
+ */
+export async function recordStatesWith<T>(work: () => unknown, capture: () => T): Promise<{ state: StoredState; extra: T }[]> {
+  const states = [{ state: snapshot(), extra: capture() }];
   const proto = Object.getPrototypeOf(localStorage) as Storage;
   const setItem = proto.setItem;
   const removeItem = proto.removeItem;
   proto.setItem = function (this: Storage, key: string, value: string) {
     setItem.call(this, key, value);
-    states.push(snapshot());
+    states.push({ state: snapshot(), extra: capture() });
   };
   proto.removeItem = function (this: Storage, key: string) {
     removeItem.call(this, key);
-    states.push(snapshot());
+    states.push({ state: snapshot(), extra: capture() });
   };
   try {
     await work();

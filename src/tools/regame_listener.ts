@@ -1,3 +1,4 @@
+import { isIdForm } from '../firestore/collections';
 import { initRegameInviteDoc, listenRegameInvite } from '../firestore/shared_docs';
 import { getInviteDialogRegame } from '../multiplayer/regame_invite_dialog';
 import { devLog, logError } from '../platform/log';
@@ -9,7 +10,6 @@ export interface RegameInvite {
   bet: string;
 }
 
-const GAME_ID_FORM = /^[A-Za-z0-9_-]{1,128}$/;
 const BET_FORM = /^\d{1,9}$/;
 
 /**
@@ -19,7 +19,7 @@ const BET_FORM = /^\d{1,9}$/;
 export function readInvite(data: unknown): RegameInvite | null {
   if (typeof data !== 'object' || data === null) return null;
   const { gameId, gameBet } = data as Record<string, unknown>;
-  if (typeof gameId !== 'string' || !GAME_ID_FORM.test(gameId)) return null;
+  if (!isIdForm(gameId)) return null;
   if (typeof gameBet !== 'string' || !BET_FORM.test(gameBet)) return null;
   return { gameId, bet: gameBet };
 }
