@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/kv/port';
-import { devLog } from './log';
+import { devLog } from '../platform/log';
 import { PrefsStore, type PrefChanges } from './prefs_store';
 
 export type { PrefChanges, PrefValue } from './prefs_store';
