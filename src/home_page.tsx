@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { HomePageState } from './home_blocks/home_page_state';
 import { homeOpeners } from './home_blocks/home_openers';
 import { exposeHomeTestHooks } from './home_blocks/home_test_hooks';
-import { IMG } from './home_blocks/home_style';
+import { FONT, IMG } from './widgets/theme';
 import { LottieView } from './home_blocks/lottie_view';
 import { wBtnCreateChallenge, wBtnSettings } from './home_blocks/w_bottom_buttons';
 import { wHomeStats } from './home_blocks/w_home_stats';
@@ -59,7 +59,7 @@ export function HomePage() {
             justifyContent: 'space-between',
             alignItems: 'center',
             color: '#fff',
-            fontFamily: 'BalsamiqSans',
+            fontFamily: FONT,
             paddingBottom: 12,
           }}
         >

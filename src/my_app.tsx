@@ -8,6 +8,7 @@ import { registerRestarter, restartRoot } from './tools/restart';
 import { loadTranslations, type TranslationLoader } from './tools/translations';
 import { ErrorBoundary } from './widgets/error_view';
 import { NavigatorView } from './widgets/navigator_view';
+import { FONT, SURFACE } from './widgets/theme';
 
 let rootKey = 0;
 
@@ -43,7 +44,7 @@ export function MyApp(props: { delegate: TranslationLoader }) {
     if (previous !== nav && previous.routes.length > 0) previous.clear();
   }, [nav, previous]);
   return (
-    <div data-testid="app-root" style={{ position: 'fixed', inset: 0, background: '#121213', color: '#fff', fontFamily: 'BalsamiqSans' }}>
+    <div data-testid="app-root" style={{ position: 'fixed', inset: 0, background: SURFACE, color: '#fff', fontFamily: FONT }}>
       <NavigatorView navigator={nav} pages={PAGES} />
     </div>
   );

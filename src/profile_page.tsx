@@ -9,11 +9,11 @@ import { CounterAnimation, type CounterAnimationHandle } from './widgets/counter
 import { easeOut } from './widgets/curves';
 import { DialogBuyAvatar } from './widgets/dialog_buy_avatar';
 import type { PageArgs } from './tools/routes';
+import { FONT, IMG, SURFACE } from './widgets/theme';
 
-const IMG = '/assets/images/dark/';
 const NICKNAME_MAX = 12;
 
-const font: CSSProperties = { fontFamily: 'BalsamiqSans', color: '#fff' };
+const font: CSSProperties = { fontFamily: FONT, color: '#fff' };
 const bare: CSSProperties = { background: 'none', border: 'none', padding: 0, cursor: 'pointer' };
 const wideButton: CSSProperties = {
   ...font,
@@ -78,7 +78,7 @@ export function ProfilePage(props: PageArgs['ProfilePage']) {
   };
 
   return (
-    <div data-testid="profile-page" style={{ ...font, position: 'absolute', inset: 0, background: '#121213', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="profile-page" style={{ ...font, position: 'absolute', inset: 0, background: SURFACE, display: 'flex', flexDirection: 'column' }}>
       <div style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
         <button
           data-testid="profile-back"

@@ -4,6 +4,7 @@ import { useBlocState } from './tools/bloc';
 import { pushPageReplaceAnimTop, useRoute } from './tools/navigation';
 import { page, type PageArgs } from './tools/routes';
 import { t } from './tools/translations';
+import { FONT, SURFACE } from './widgets/theme';
 
 /** The first route: a picture, "loading" and a filling bar while the run's set-up happens. */
 export function SplashPage(props: PageArgs['SplashPage']) {
@@ -33,15 +34,13 @@ export function SplashPage(props: PageArgs['SplashPage']) {
         flexDirection: 'column',
         backgroundImage: 'url(/assets/images/dark/splash_bg.png)',
         backgroundSize: '100% 100%',
-        backgroundColor: '#121213',
+        backgroundColor: SURFACE,
       }}
     >
       <div style={{ flex: 1 }} />
       <img src="/assets/images/dark/splash.png" alt="" draggable={false} style={{ margin: '0 20px', maxWidth: 'calc(100% - 40px)', objectFit: 'contain' }} />
       <div style={{ flex: 1 }} />
-      <div style={{ textAlign: 'center', color: '#fff', fontSize: 36, fontFamily: 'BalsamiqSans', textShadow: '0 2px 6px rgba(0, 0, 0, 0.5)' }}>
-        {t('loading')}
-      </div>
+      <div style={{ textAlign: 'center', color: '#fff', fontSize: 36, fontFamily: FONT, textShadow: '0 2px 6px rgba(0, 0, 0, 0.5)' }}>{t('loading')}</div>
       <div
         data-testid="splash-progress"
         role="progressbar"

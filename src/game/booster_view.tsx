@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { BOOSTER_PRICES, type BoosterNumber } from './boosters';
+import { FONT } from '../widgets/theme';
 
 const LABELS: Record<BoosterNumber, string> = { 1: '- 3  ', 2: '+ 1  ', 3: '+ 1  ' };
 const COLOURS: Record<BoosterNumber, string> = { 1: '#6E6E6E', 2: '#F9B50E', 3: '#1EBB79' };
@@ -42,7 +43,7 @@ export function wBooster(props: { n: BoosterNumber; visible: boolean; translucen
             alignItems: 'center',
             justifyContent: 'center',
             color: '#fff',
-            fontFamily: 'BalsamiqSans',
+            fontFamily: FONT,
             fontWeight: 700,
             fontSize: 18,
             whiteSpace: 'pre',
@@ -66,7 +67,7 @@ export function wBooster(props: { n: BoosterNumber; visible: boolean; translucen
             gap: 2,
           }}
         >
-          <span style={{ fontFamily: 'BalsamiqSans', fontSize: 12, color: '#fff' }}>{BOOSTER_PRICES[n]}</span>
+          <span style={{ fontFamily: FONT, fontSize: 12, color: '#fff' }}>{BOOSTER_PRICES[n]}</span>
           <img src="/assets/images/dark/coin2.png" alt="" width={10} height={10} />
         </div>
       )}

@@ -4,6 +4,7 @@ import { DELETE_KEY, type KeyboardMap } from '../dto/keyboard_map';
 import { toUpperCaseHalv } from '../tools/utils';
 import { DELETE_ICON_COLOR, getBgColorFromStatus, getTextColorFromStatus } from './game_colors';
 import { deleteIconSize, KEY_HEIGHT, KEY_MARGIN, keyLineCount, keyWidth } from './game_geometry';
+import { FONT } from '../widgets/theme';
 
 interface KeyProps {
   letter: string;
@@ -45,7 +46,7 @@ export const BtnKeyboard = memo(function BtnKeyboard({ letter, index, status, wi
         borderRadius: 3,
         background: getBgColorFromStatus(status),
         color: getTextColorFromStatus(status),
-        fontFamily: 'BalsamiqSans',
+        fontFamily: FONT,
         fontSize: 18,
         fontWeight: 400,
         display: 'flex',

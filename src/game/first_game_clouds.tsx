@@ -1,5 +1,6 @@
 import { ChStatus } from '../dto/ch_status';
 import { t } from '../tools/translations';
+import { FONT } from '../widgets/theme';
 
 export type CloudKind = 'green' | 'orange' | 'dark';
 
@@ -48,7 +49,7 @@ export function FirstGameClouds(props: { shown: CloudKind | null; screenWidth: n
                 width: 195,
                 textAlign: 'center',
                 color: '#fff',
-                fontFamily: 'BalsamiqSans',
+                fontFamily: FONT,
                 fontWeight: 700,
                 fontSize: 14,
               }}

@@ -21,6 +21,7 @@ import { vibrateKey } from './key_vibration';
 import { wRowTargetWord } from './target_row';
 import { ChStatus } from '../dto/ch_status';
 import { useScreenSize } from '../widgets/use_screen_size';
+import { FONT, SURFACE } from '../widgets/theme';
 
 const TAP_EVENTS: Record<number, string> = { 1: 'taptoclose_green', 2: 'taptoclose_orange', 3: 'taptoclose_boost' };
 
@@ -29,7 +30,7 @@ function TitleBlock(props: { row: number; suggested: readonly string[] }) {
   const title =
     row === 0 || row === 3 || row === 5 ? (row === 0 ? 'enter_your_first_word' : 'try_another_word') : row === 1 ? 'try_another_word' : 'try_one_more_word';
   const example = row === 0 ? suggested[0] : row === 1 ? suggested[1] : undefined;
-  const text = { color: '#fff', fontFamily: 'BalsamiqSans', fontWeight: 700, fontSize: 18, textAlign: 'center' } as const;
+  const text = { color: '#fff', fontFamily: FONT, fontWeight: 700, fontSize: 18, textAlign: 'center' } as const;
   return (
     <div data-testid="first-game-title" style={{ padding: '6px 16px', minHeight: 56 }}>
       <div style={text}>{t(title)}</div>
@@ -162,7 +163,7 @@ export function FirstGamePage() {
       <div
         data-testid="first-game-page"
         data-state="init"
-        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#121213' }}
+        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: SURFACE }}
       >
         <div style={{ width: 36, height: 36, border: '4px solid #555', borderTopColor: '#1EBB79', borderRadius: '50%' }} />
       </div>
@@ -185,7 +186,7 @@ export function FirstGamePage() {
     cursor: 'pointer',
   } as const;
   const appBar = (
-    <div style={{ height: 52, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: '#121213' }}>
+    <div style={{ height: 52, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: SURFACE }}>
       <button
         type="button"
         data-testid="first-game-rules"
@@ -195,7 +196,7 @@ export function FirstGamePage() {
       >
         <img src="/assets/images/dark/rules.png" alt="" width={32} height={32} />
       </button>
-      <div style={{ flex: 1, textAlign: 'center', color: '#fff', fontFamily: 'BalsamiqSans', fontSize: 18, fontWeight: 700 }}>TEMBRO</div>
+      <div style={{ flex: 1, textAlign: 'center', color: '#fff', fontFamily: FONT, fontSize: 18, fontWeight: 700 }}>TEMBRO</div>
       <button type="button" data-testid="first-game-close" aria-label="close" style={iconBtn} onClick={goHome}>
         <img src="/assets/images/dark/close_shop.png" alt="" width={32} height={32} />
       </button>
@@ -209,7 +210,7 @@ export function FirstGamePage() {
       data-state="process"
       data-step={step}
       data-row={s.numberWord}
-      style={{ position: 'relative', height: '100%', width: '100%', background: '#121213', fontFamily: 'BalsamiqSans', overflow: 'hidden' }}
+      style={{ position: 'relative', height: '100%', width: '100%', background: SURFACE, fontFamily: FONT, overflow: 'hidden' }}
     >
       <SingleScrollConstrainedHeight>
         <InformerStatus ref={informer} appBar={appBar} />

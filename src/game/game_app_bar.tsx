@@ -1,4 +1,5 @@
 import { t } from '../tools/translations';
+import { FONT, SURFACE } from '../widgets/theme';
 
 /** The game's app bar: back, the title of the mode, and home in daily and journey games. */
 export function wAppBar(props: { isDaily: boolean; showHome: boolean; onBack: () => void; onHome: () => void }) {
@@ -15,7 +16,7 @@ export function wAppBar(props: { isDaily: boolean; showHome: boolean; onBack: ()
     cursor: 'pointer',
   } as const;
   return (
-    <div data-testid="game-app-bar" style={{ height: 52, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: '#121213' }}>
+    <div data-testid="game-app-bar" style={{ height: 52, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: SURFACE }}>
       <button type="button" data-testid="game-back" aria-label="back" onClick={onBack} style={iconBtn}>
         <img src="/assets/images/dark/back_btn.png" alt="" width={32} height={32} />
       </button>
@@ -25,7 +26,7 @@ export function wAppBar(props: { isDaily: boolean; showHome: boolean; onBack: ()
           flex: 1,
           textAlign: 'center',
           color: '#fff',
-          fontFamily: 'BalsamiqSans',
+          fontFamily: FONT,
           fontSize: isDaily ? 18 : 24,
           fontWeight: 700,
           whiteSpace: 'nowrap',

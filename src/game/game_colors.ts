@@ -1,4 +1,5 @@
 import { ChStatus } from '../dto/ch_status';
+import { FONT } from '../widgets/theme';
 
 const argb = (hex: string) => '#' + hex.slice(2);
 
@@ -44,6 +45,6 @@ export const TILE_FACE = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  fontFamily: 'BalsamiqSans',
+  fontFamily: FONT,
   fontWeight: 700,
 } as const;

@@ -23,6 +23,7 @@ import { endGameRouteToResult, leaveByBack, leaveByHome, leaveWithoutWords } fro
 import { vibrateKey } from './key_vibration';
 import { wRowTargetWord } from './target_row';
 import { useScreenSize } from '../widgets/use_screen_size';
+import { FONT, SURFACE } from '../widgets/theme';
 
 function sendOpeningEvents(request: GameRequest): void {
   const mode = gameMode(request);
@@ -185,7 +186,7 @@ export function GamePage(request: PageArgs['GamePage']) {
         <SingleScrollConstrainedHeight>
           <InformerStatus ref={informer} appBar={appBar} />
           {request.isJourney && (
-            <div data-testid="game-level-number" style={{ textAlign: 'center', color: '#fff', fontFamily: 'BalsamiqSans', fontWeight: 700, fontSize: 18 }}>
+            <div data-testid="game-level-number" style={{ textAlign: 'center', color: '#fff', fontFamily: FONT, fontWeight: 700, fontSize: 18 }}>
               {(request.levelNumber ?? '') + ' ' + toLowerCaseHalv(t('level'))}
             </div>
           )}
@@ -224,7 +225,7 @@ export function GamePage(request: PageArgs['GamePage']) {
     <div
       data-testid="game-page"
       data-state={stateName(state)}
-      style={{ position: 'relative', height: '100%', width: '100%', background: '#121213', fontFamily: 'BalsamiqSans', overflow: 'hidden' }}
+      style={{ position: 'relative', height: '100%', width: '100%', background: SURFACE, fontFamily: FONT, overflow: 'hidden' }}
     >
       {content}
       {isLoading && (

@@ -1,4 +1,5 @@
 import { lobbyRoute, type PageRoute } from '../tools/routes';
+import { IMG } from '../widgets/theme';
 /** The four game modes of the home screen, by their code in "home_btn_position". */
 export type ModeCode = '1' | '2' | '3' | '4';
 
@@ -9,8 +10,6 @@ export interface ModeInfo {
   blueIcon: string;
   orangeIcon: string;
 }
-
-const IMG = '/assets/images/dark/';
 
 export const MODES: Readonly<Record<ModeCode, ModeInfo>> = {
   '1': { code: '1', titleKey: 'journey', tapEvent: 'tap_play_journey_btn', blueIcon: `${IMG}ic_blue_journey.png`, orangeIcon: `${IMG}ic_orange_journey.png` },

@@ -1,7 +1,7 @@
 import { metricaCustomEvent } from '../tools/metrica';
 import { t } from '../tools/translations';
 import { dialogSendWord } from '../widgets/dialog_send_word';
-import { bareButton, IMG } from './home_style';
+import { bareButton, IMG } from '../widgets/theme';
 import { LottieView } from './lottie_view';
 
 export function wBtnSettings(onTap: () => void) {

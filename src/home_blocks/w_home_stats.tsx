@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { t } from '../tools/translations';
 import { homeStats } from './home_stats';
+import { FONT } from '../widgets/theme';
 
 const block: CSSProperties = {
   flex: 1,
@@ -11,7 +12,7 @@ const block: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
-  fontFamily: 'BalsamiqSans',
+  fontFamily: FONT,
   color: '#fff',
 };
 

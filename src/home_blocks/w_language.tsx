@@ -1,7 +1,7 @@
 import { lngs } from '../dto/languages';
 import { metricaCustomEvent } from '../tools/metrica';
 import { t } from '../tools/translations';
-import { coverStyle, IMG, screenText } from './home_style';
+import { coverStyle, IMG, screenText } from '../widgets/theme';
 import { chooseLanguage } from './language_actions';
 import { settingsRow } from './w_settings';
 

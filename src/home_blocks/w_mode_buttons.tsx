@@ -2,7 +2,7 @@ import { Prefs } from '../tools/prefs';
 import { t } from '../tools/translations';
 import { sendModeTapEvents } from './home_actions';
 import { MODE_ACTIONS } from './home_routes';
-import { bareButton } from './home_style';
+import { bareButton } from '../widgets/theme';
 import { MODES, SLOT_BACKGROUNDS, showsAdLabel, slotIcon, slotModes, type ModeCode } from './home_slots';
 
 function wModeBlock(slot: number, mode: ModeCode) {

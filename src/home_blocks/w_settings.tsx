@@ -6,7 +6,7 @@ import { t } from '../tools/translations';
 import { launchURL } from '../tools/utils';
 import { dialogImportExportStats } from '../widgets/dialog_import_export_stats';
 import { showRuleDialog } from '../widgets/rule_dialog';
-import { bareButton, coverStyle, IMG, screenText } from './home_style';
+import { bareButton, coverStyle, IMG, screenText } from '../widgets/theme';
 
 const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 

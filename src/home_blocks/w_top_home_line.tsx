@@ -4,7 +4,7 @@ import { Prefs } from '../tools/prefs';
 import { showAchievements, showLeaderboard } from '../tools/game_service';
 import { CounterAnimation, type CounterAnimationHandle } from '../widgets/counter_animation';
 import { easeOut } from '../widgets/curves';
-import { bareButton, IMG } from './home_style';
+import { bareButton, FONT, IMG } from '../widgets/theme';
 
 const GAMES_BUTTONS = [
   { picture: `${IMG}leaderboard2.png`, event: 'tap_leaderoards_2', open: () => showLeaderboard('bestStreak'), testId: 'home-leaderboard-streak' },
@@ -41,7 +41,7 @@ export function wTopHomeLine(onShop: () => void, counterKey: Ref<CounterAnimatio
             end={Prefs.getCoins()}
             duration={2}
             curve={easeOut}
-            textStyle={{ fontFamily: 'BalsamiqSans', fontSize: 16, color: '#fff' }}
+            textStyle={{ fontFamily: FONT, fontSize: 16, color: '#fff' }}
           />
           <img src={`${IMG}coin.png`} width={22} height={22} alt="" />
         </span>

@@ -1,6 +1,7 @@
 import { pushPage } from '../tools/navigation';
 import { page } from '../tools/routes';
 import { t } from '../tools/translations';
+import { FONT } from '../widgets/theme';
 
 /** The lobbies open the profile, where the nickname and avatar shown to opponents are set. */
 export function LobbyProfileButton() {
@@ -15,7 +16,7 @@ export function LobbyProfileButton() {
         border: 'none',
         background: '#2a2b30',
         color: '#fff',
-        fontFamily: 'BalsamiqSans',
+        fontFamily: FONT,
         fontSize: 16,
         cursor: 'pointer',
       }}

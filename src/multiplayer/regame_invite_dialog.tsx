@@ -3,6 +3,7 @@ import { Prefs } from '../tools/prefs';
 import { navigatorKey, pushPage, useRoute, type Navigator } from '../tools/navigation';
 import { arenaArgs, page } from '../tools/routes';
 import { t } from '../tools/translations';
+import { FONT } from '../widgets/theme';
 
 function RegameInviteDialog(props: { gameId: string; bet: string }) {
   const route = useRoute();
@@ -11,7 +12,7 @@ function RegameInviteDialog(props: { gameId: string; bet: string }) {
     await sendRegameInviteDoc(Prefs.getDeviceId(), '', '');
     route.close();
   };
-  const button = { height: 44, minWidth: 110, margin: 8, borderRadius: 12, border: 'none', fontFamily: 'BalsamiqSans', fontSize: 16, color: '#fff' } as const;
+  const button = { height: 44, minWidth: 110, margin: 8, borderRadius: 12, border: 'none', fontFamily: FONT, fontSize: 16, color: '#fff' } as const;
   return (
     <div
       data-testid="regame-invite-dialog"
@@ -25,7 +26,7 @@ function RegameInviteDialog(props: { gameId: string; bet: string }) {
         background: '#1f1f22',
         color: '#fff',
         textAlign: 'center',
-        fontFamily: 'BalsamiqSans',
+        fontFamily: FONT,
       }}
     >
       <button

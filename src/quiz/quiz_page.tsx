@@ -4,11 +4,9 @@ import { metricaSendQuiz } from '../tools/metrica';
 import { showDialog, useBackHandler, useRoute } from '../tools/navigation';
 import { t } from '../tools/translations';
 import { QuizData, question2Key, quizCardHeight, toggleAnswer3 } from './quiz_data';
+import { FONT_STACK, IMG } from '../widgets/theme';
 
-const IMG = '/assets/images/dark/';
-const FONT = 'BalsamiqSans, "Balsamiq Sans", sans-serif';
-
-const text: CSSProperties = { color: '#fff', fontFamily: FONT, fontSize: 16, textAlign: 'center', margin: '8px 0' };
+const text: CSSProperties = { color: '#fff', fontFamily: FONT_STACK, fontSize: 16, textAlign: 'center', margin: '8px 0' };
 const field: CSSProperties = {
   width: '100%',
   boxSizing: 'border-box',
@@ -17,7 +15,7 @@ const field: CSSProperties = {
   border: '1px solid #fff',
   borderRadius: 10,
   padding: 10,
-  fontFamily: FONT,
+  fontFamily: FONT_STACK,
   fontSize: 15,
   resize: 'none',
 };
@@ -33,7 +31,7 @@ function AnswerButton(props: { onTap: () => void; testId?: string }) {
         border: 'none',
         background: `url(${IMG}collect_btn.png) center / 100% 100% no-repeat`,
         color: '#fff',
-        fontFamily: FONT,
+        fontFamily: FONT_STACK,
         fontSize: 18,
         cursor: 'pointer',
         margin: '10px auto 0',
@@ -62,7 +60,7 @@ function ChoiceRow(props: { label: string; on: boolean; kind: 'radio' | 'check';
         padding: '0 12px',
         background: `url(${IMG}settings_block.png) center / 100% 100% no-repeat`,
         color: '#fff',
-        fontFamily: FONT,
+        fontFamily: FONT_STACK,
         fontSize: props.kind === 'radio' ? 13 : 15,
         cursor: 'pointer',
       }}
@@ -124,7 +122,7 @@ export function QuizPage() {
               border: 'none',
               background: `url(${IMG}collect_btn.png) center / 100% 100% no-repeat`,
               color: '#fff',
-              fontFamily: FONT,
+              fontFamily: FONT_STACK,
               fontSize: 18,
               margin: '10px auto 0',
               display: 'block',

@@ -6,9 +6,10 @@ import { Prefs } from '../tools/prefs';
 import { page } from '../tools/routes';
 import { toast } from '../tools/toast';
 import { t } from '../tools/translations';
-import { bare, IMG, pictureFill, Spinner } from '../widgets/coin_dialog_style';
+import { bare, pictureFill, Spinner } from '../widgets/coin_dialog_style';
 import { dialogShowWord } from '../widgets/dialog_show_word';
 import { wBorderText } from '../widgets/w_border_text';
+import { FONT, IMG } from '../widgets/theme';
 
 /** The pieces the three result screens of a single game share. */
 
@@ -104,7 +105,7 @@ const WIDE_BUTTON: CSSProperties = {
   fontSize: 18,
   fontWeight: 700,
   color: '#fff',
-  fontFamily: 'BalsamiqSans',
+  fontFamily: FONT,
 };
 
 /** A wide result button on its picture. */
@@ -146,7 +147,7 @@ export function wBtnBlockShowWord(purchase: ShowWordPurchase, width: number | st
   );
 }
 
-const OUTLINED = { fontFamily: 'BalsamiqSans', fontSize: 16, fontWeight: 700, color: '#fff' } as const;
+const OUTLINED = { fontFamily: FONT, fontSize: 16, fontWeight: 700, color: '#fff' } as const;
 const ROW_BOX: CSSProperties = { position: 'relative', width: 247, height: 28, display: 'flex', alignItems: 'center', justifyContent: 'space-between' };
 
 /** "done_steps" and the tries used, with the "+1" coin badge at its bottom right. */

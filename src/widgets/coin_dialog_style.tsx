@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
+import { IMG } from './theme';
 
 /** Shared look of the coin dialogs, the shop and the link dialogs. */
-export const IMG = '/assets/images/dark/';
 
 /** A plain button that shows only its picture and content. */
-export { bareButton as bare } from '../home_blocks/home_style';
+export { bareButton as bare } from './theme';
 
 export const fullScreen: CSSProperties = { position: 'fixed', inset: 0 };
 

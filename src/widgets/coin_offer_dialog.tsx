@@ -5,10 +5,11 @@ import { devLog } from '../platform/log';
 import { metricaCustomEvent } from '../tools/metrica';
 import { navigatorKey, useBackHandler, useRoute } from '../tools/navigation';
 import { t } from '../tools/translations';
-import { bare, IMG, MEDAL_KEYFRAMES, pictureFill, Spinner } from './coin_dialog_style';
+import { bare, MEDAL_KEYFRAMES, pictureFill, Spinner } from './coin_dialog_style';
 import type { CounterAnimationHandle } from './counter_animation';
 import { CLOSE_AFTER_PAYMENT_MS, COUNTER_REPLAY_MS, wAvatar, wBg, wCongratulations, wUserCoins } from './reward_blocks';
 import { DIALOG_WAIT_LIMIT, RewardWait } from './reward_wait';
+import { FONT, IMG } from './theme';
 
 const MEDAL_DELAY_MS = 150;
 
@@ -106,7 +107,7 @@ export function CoinOfferDialog(props: { twin: CoinOfferTwin }) {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    fontFamily: 'BalsamiqSans',
+    fontFamily: FONT,
     color: '#fff',
   };
   if (isLoadingReward) {

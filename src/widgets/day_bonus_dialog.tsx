@@ -5,9 +5,10 @@ import { showDialog, useRoute } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
 import { t } from '../tools/translations';
 import { getTimeNow } from '../tools/utils';
-import { bare, IMG, pictureFill } from './coin_dialog_style';
+import { bare, pictureFill } from './coin_dialog_style';
 import { dayBonusIndex, dayBonusList, dayCellState, takeDayBonus } from './day_bonus_cells';
 import { showMoreCoinsX2Dialog } from './more_coins_x2_dialog';
+import { FONT, IMG } from './theme';
 
 export type OnDayBonusCollected = (options: { withCongrats: boolean }) => void;
 
@@ -99,7 +100,7 @@ export function DayBonusDialog(props: { onCollected: OnDayBonusCollected }) {
   };
 
   return (
-    <div data-testid="day-bonus-dialog" style={{ position: 'relative', width: 344, height: 515, color: '#fff', fontFamily: 'BalsamiqSans' }}>
+    <div data-testid="day-bonus-dialog" style={{ position: 'relative', width: 344, height: 515, color: '#fff', fontFamily: FONT }}>
       <div style={{ position: 'absolute', top: 0, left: 22, width: 300, height: 515, ...pictureFill('bg_day_bonus.png') }}>
         <div style={{ position: 'absolute', top: 100, left: 0, right: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
           <div style={{ position: 'relative', width: 260, height: 161 }}>

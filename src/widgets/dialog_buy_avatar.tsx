@@ -6,8 +6,7 @@ import { Prefs } from '../tools/prefs';
 import { t } from '../tools/translations';
 import { getAvatarCostFromId, getAvatarFromId } from '../tools/utils';
 import { showShopDialog } from './shop_dialog';
-
-const IMG = '/assets/images/dark/';
+import { FONT, IMG } from './theme';
 
 export const avatarPanel: CSSProperties = {
   position: 'relative',
@@ -21,7 +20,7 @@ export const avatarPanel: CSSProperties = {
   justifyContent: 'center',
   gap: 18,
   color: '#fff',
-  fontFamily: 'BalsamiqSans',
+  fontFamily: FONT,
 };
 
 export const avatarCircle: CSSProperties = {
@@ -41,7 +40,7 @@ export const panelButton: CSSProperties = {
   borderRadius: 14,
   border: 'none',
   color: '#fff',
-  fontFamily: 'BalsamiqSans',
+  fontFamily: FONT,
   fontSize: 18,
   cursor: 'pointer',
   display: 'flex',

@@ -9,9 +9,7 @@ import { restartRoot } from '../tools/restart';
 import { decodeSaveCode, encodeSaveCode, hexToBytes, isValidPlayerId } from '../tools/save_code';
 import { toast } from '../tools/toast';
 import { t } from '../tools/translations';
-
-const IMG = '/assets/images/dark/';
-const FONT = 'BalsamiqSans, "Balsamiq Sans", sans-serif';
+import { FONT_STACK, IMG } from './theme';
 
 const box: CSSProperties = {
   display: 'flex',
@@ -23,7 +21,7 @@ const box: CSSProperties = {
   borderRadius: 10,
   background: 'rgba(255,255,255,0.08)',
   color: '#fff',
-  fontFamily: FONT,
+  fontFamily: FONT_STACK,
   fontSize: 14,
   cursor: 'pointer',
 };
@@ -37,7 +35,7 @@ const button: CSSProperties = {
   borderRadius: 12,
   background: `url(${IMG}collect_btn.png) center / 100% 100% no-repeat`,
   color: '#fff',
-  fontFamily: FONT,
+  fontFamily: FONT_STACK,
   fontSize: 17,
   cursor: 'pointer',
 };
@@ -142,7 +140,7 @@ export function ImportExportStatsDialog() {
         }}
         style={{ position: 'absolute', top: 10, right: 10, cursor: 'pointer' }}
       />
-      <h2 style={{ color: '#fff', fontFamily: FONT, fontSize: 19, textAlign: 'center', margin: '0 0 14px' }}>{t('save_your_stats_and_coins')}</h2>
+      <h2 style={{ color: '#fff', fontFamily: FONT_STACK, fontSize: 19, textAlign: 'center', margin: '0 0 14px' }}>{t('save_your_stats_and_coins')}</h2>
       <div data-testid="save-code" data-code={code} style={box} onClick={copy}>
         <span style={ellipsis}>{code}</span>
         <span aria-hidden>⧉</span>

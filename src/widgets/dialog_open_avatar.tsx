@@ -5,8 +5,7 @@ import { Prefs } from '../tools/prefs';
 import { t } from '../tools/translations';
 import { getAvatarFromId } from '../tools/utils';
 import { avatarCircle, avatarPanel, panelButton } from './dialog_buy_avatar';
-
-const IMG = '/assets/images/dark/';
+import { IMG } from './theme';
 
 /** The avatar a won match has just unlocked, offered for use at once. */
 export function DialogOpenAvatar(props: { avatarId: string }) {

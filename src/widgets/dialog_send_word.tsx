@@ -7,9 +7,10 @@ import { Prefs } from '../tools/prefs';
 import { toast } from '../tools/toast';
 import { t } from '../tools/translations';
 import { validateChallengeWord } from './challenge_word';
-import { bare, IMG, pictureFill, Spinner } from './coin_dialog_style';
+import { bare, pictureFill, Spinner } from './coin_dialog_style';
 import { LinkRow } from './link_row';
 import { LINK_FAILED_TOAST } from './shop_dialog';
+import { FONT, IMG } from './theme';
 
 /** Challenge a friend: a word of one's own becomes a link that opens a game with it. */
 function SendWordDialog() {
@@ -74,7 +75,7 @@ function SendWordDialog() {
         height: 532,
         ...pictureFill('bg_dialog_restart.png'),
         color: '#fff',
-        fontFamily: 'BalsamiqSans',
+        fontFamily: FONT,
         boxSizing: 'border-box',
         padding: '24px 20px',
         display: 'flex',
@@ -116,7 +117,7 @@ function SendWordDialog() {
             border: message ? '2px solid #e5534b' : '2px solid rgba(255,255,255,0.3)',
             background: 'rgba(0,0,0,0.35)',
             color: '#fff',
-            fontFamily: 'BalsamiqSans',
+            fontFamily: FONT,
             fontSize: 18,
             padding: '0 12px',
             outline: 'none',

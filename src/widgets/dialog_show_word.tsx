@@ -3,6 +3,7 @@ import { showDialog, useRoute } from '../tools/navigation';
 import { t } from '../tools/translations';
 import { bare, pictureFill } from './coin_dialog_style';
 import { AnswerRow } from './result_board';
+import { FONT } from './theme';
 
 /** The hidden word on tilted tiles. Takes no coins: its openers charge for it. */
 function ShowWordDialog(props: { word: string; length: number }) {
@@ -15,7 +16,7 @@ function ShowWordDialog(props: { word: string; length: number }) {
         height: 240,
         ...pictureFill('settings_bg.png'),
         color: '#fff',
-        fontFamily: 'BalsamiqSans',
+        fontFamily: FONT,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -3,6 +3,7 @@ import { sendCrash } from '../firestore/shared_docs';
 import { metricaCustomEvent } from '../tools/metrica';
 import { logError } from '../platform/log';
 import { restartRoot } from '../tools/restart';
+import { SURFACE } from './theme';
 
 export function errorText(error: unknown): string {
   return error instanceof Error ? String(error) : String(error);
@@ -20,7 +21,7 @@ export function ErrorView(props: { error: unknown }) {
     <div
       data-testid="error-view"
       style={{
-        background: '#121213',
+        background: SURFACE,
         color: '#fff',
         width: '100%',
         height: '100%',

@@ -1,5 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { FAST_OUT_SLOW_IN_CSS } from './curves';
+import { FONT, SURFACE } from './theme';
 
 export interface InformerStatusHandle {
   showInformer(text: string): void;
@@ -43,7 +44,7 @@ export function InformerStatus(props: { appBar: ReactNode; ref?: Ref<InformerSta
           top: 0,
           right: 0,
           height: 52,
-          background: '#121213',
+          background: SURFACE,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -52,7 +53,7 @@ export function InformerStatus(props: { appBar: ReactNode; ref?: Ref<InformerSta
           pointerEvents: shown ? 'auto' : 'none',
         }}
       >
-        <div style={{ width: 'calc(100% - 20px)', textAlign: 'center', fontFamily: 'BalsamiqSans', fontSize: 14, color: '#fff' }}>{text}</div>
+        <div style={{ width: 'calc(100% - 20px)', textAlign: 'center', fontFamily: FONT, fontSize: 14, color: '#fff' }}>{text}</div>
       </div>
     </div>
   );

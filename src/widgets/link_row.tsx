@@ -1,5 +1,6 @@
 import { copyLink, shareLink } from '../tools/share_link';
 import { bare } from './coin_dialog_style';
+import { FONT_PLAIN } from './theme';
 
 function ShareIcon() {
   return (
@@ -44,7 +45,7 @@ export function LinkRow(props: { link: string }) {
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
-          fontFamily: 'Roboto',
+          fontFamily: FONT_PLAIN,
           fontSize: 14,
           color: '#9fd3ff',
           background: 'rgba(0,0,0,0.35)',

@@ -4,6 +4,7 @@ import { devLog } from '../platform/log';
 import { RouteContext, RouteCoveredContext, type Navigator, type Route, type RouteKind } from '../tools/navigation';
 import { drawPage, type PageTable } from '../tools/routes';
 import { ErrorBoundary } from './error_view';
+import { SURFACE } from './theme';
 
 /** Transition lengths, the same both ways. */
 export const TRANSITION_MS: Record<RouteKind, number> = { fade: 200, slideTop: 300, dialog: 150 };
@@ -125,7 +126,7 @@ export function NavigatorView(props: { navigator: Navigator; pages: PageTable })
   const coveredBelow = (index: number) => routes.slice(index + 1).some((r) => r.kind !== 'dialog' && settled.has(r.id));
 
   return (
-    <div data-testid="navigator" style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: '#121213' }}>
+    <div data-testid="navigator" style={{ position: 'fixed', inset: 0, overflow: 'hidden', background: SURFACE }}>
       <style>{KEYFRAMES}</style>
       {layers.map(({ route, leaving: gone }) => {
         const index = routes.findIndex((r) => r.id === route.id);
@@ -201,7 +202,7 @@ function RouteLayer(props: {
   );
   if (route.kind !== 'dialog') {
     return (
-      <div {...attrs} data-page={route.to.page} style={{ ...base, background: '#121213', overflow: 'hidden' }}>
+      <div {...attrs} data-page={route.to.page} style={{ ...base, background: SURFACE, overflow: 'hidden' }}>
         {content}
       </div>
     );

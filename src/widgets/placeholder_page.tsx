@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useBackHandler } from '../tools/navigation';
+import { FONT, SURFACE } from './theme';
 
 /**
  * A screen whose own subsystem has not landed yet: it shows its arguments and keeps the back
@@ -19,12 +20,12 @@ export function PlaceholderPage(props: { testId: string; args: object; onBack?: 
       data-args={json}
       style={{
         position: 'relative',
-        background: '#121213',
+        background: SURFACE,
         color: '#fff',
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        fontFamily: 'BalsamiqSans',
+        fontFamily: FONT,
       }}
     >
       <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>

@@ -5,7 +5,8 @@ import { Prefs } from '../tools/prefs';
 import { openStoreListing } from '../tools/share_link';
 import { t } from '../tools/translations';
 import { buildRate } from './build_rate';
-import { bare, IMG, pictureFill } from './coin_dialog_style';
+import { bare, pictureFill } from './coin_dialog_style';
+import { FONT, IMG } from './theme';
 
 const STARS = 5;
 
@@ -36,7 +37,7 @@ export function RateDialog() {
         alignItems: 'center',
         justifyContent: 'center',
         color: '#fff',
-        fontFamily: 'BalsamiqSans',
+        fontFamily: FONT,
       }}
     >
       <button

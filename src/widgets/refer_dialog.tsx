@@ -1,7 +1,8 @@
 import { showDialog, useRoute } from '../tools/navigation';
 import { t } from '../tools/translations';
-import { bare, IMG, pictureFill } from './coin_dialog_style';
+import { bare, pictureFill } from './coin_dialog_style';
 import { LinkRow } from './link_row';
+import { FONT, IMG } from './theme';
 
 const GROW = '@keyframes refer-grow { from { transform: scale(0) } to { transform: scale(1) } }';
 
@@ -17,7 +18,7 @@ export function ReferDialog(props: { link: string }) {
         height: 476,
         ...pictureFill('bg_dialog_restart.png'),
         color: '#fff',
-        fontFamily: 'BalsamiqSans',
+        fontFamily: FONT,
         animation: 'refer-grow 150ms ease-out both',
         boxSizing: 'border-box',
         padding: '24px 20px',

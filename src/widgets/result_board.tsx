@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChStatus } from '../dto/ch_status';
 import { toUpperCaseHalv } from '../tools/utils';
-import { IMG } from './coin_dialog_style';
+import { FONT, IMG } from './theme';
 
 /** The fixed turn of each answer tile by its place, in radians; positive turns clockwise. */
 export const TILE_ANGLES: readonly number[] = [-Math.PI / 15, Math.PI / 12, -Math.PI / 10, Math.PI / 16, -Math.PI / 15, Math.PI / 12];
@@ -30,7 +30,7 @@ export function stepPicture(mark: ChStatus, disable: DisablePicture = 'disable_r
   return mark === ChStatus.disable ? disable : (STEP_PICTURES[mark] ?? disable);
 }
 
-const LETTER = { fontFamily: 'BalsamiqSans', fontWeight: 700, color: '#fff' } as const;
+const LETTER = { fontFamily: FONT, fontWeight: 700, color: '#fff' } as const;
 
 /** One board cell: 29 x 29 with a margin of 5, the letter (upper case of the game's language) over it. */
 export function wStepsBlock(mark: ChStatus, letter: string, disable?: DisablePicture, key?: number): ReactNode {

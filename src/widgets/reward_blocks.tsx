@@ -4,6 +4,7 @@ import { t } from '../tools/translations';
 import { Mascot, pictureFill } from './coin_dialog_style';
 import { CounterAnimation, type CounterAnimationHandle } from './counter_animation';
 import { easeOut } from './curves';
+import { FONT } from './theme';
 
 /**
  * The blocks the reward dialogs draw alike (coin offers, the month trophy, the journey chest), laid
@@ -56,7 +57,7 @@ export function wUserCoins(counterKey: Ref<CounterAnimationHandle>, testId: stri
         begin={Prefs.getPrecoins()}
         end={Prefs.getCoins()}
         curve={easeOut}
-        textStyle={{ fontFamily: 'BalsamiqSans', fontSize: 18, fontWeight: 700, color: '#fff' }}
+        textStyle={{ fontFamily: FONT, fontSize: 18, fontWeight: 700, color: '#fff' }}
       />
     </div>
   );

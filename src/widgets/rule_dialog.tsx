@@ -7,8 +7,8 @@ import { page } from '../tools/routes';
 import { t } from '../tools/translations';
 import { SingleScrollConstrainedHeight } from './single_scroll_constrained_height';
 import { WBorderText } from './w_border_text';
+import { FONT, IMG } from './theme';
 
-const IMG = '/assets/images/dark/';
 const PT_NOTE = 'Nota. Não usamos diacríticos para palavras no jogo.';
 
 const TILE_PICTURE: Partial<Record<ChStatus, string>> = {
@@ -45,7 +45,7 @@ export function wCharacterBlock(letter: string, marked: boolean, mark: ChStatus,
         alignItems: 'center',
         justifyContent: 'center',
         color: '#fff',
-        fontFamily: 'BalsamiqSans',
+        fontFamily: FONT,
         fontSize: 22,
         fontWeight: 700,
         // marked and plain tiles differ only in the shadow of the letter
@@ -58,7 +58,7 @@ export function wCharacterBlock(letter: string, marked: boolean, mark: ChStatus,
   );
 }
 
-const text: CSSProperties = { fontFamily: 'BalsamiqSans', color: '#fff', textAlign: 'center', margin: '4px 0' };
+const text: CSSProperties = { fontFamily: FONT, color: '#fff', textAlign: 'center', margin: '4px 0' };
 
 function RuleDialog(props: { onClose: () => void; isFromFirstExp: boolean }) {
   const route = useRoute();
@@ -113,7 +113,7 @@ function RuleDialog(props: { onClose: () => void; isFromFirstExp: boolean }) {
                   strokeColor="#000"
                   strokeWidth={2}
                   textAlign="center"
-                  style={{ fontFamily: 'BalsamiqSans', color: '#fff', fontSize: 14 }}
+                  style={{ fontFamily: FONT, color: '#fff', fontSize: 14 }}
                 />
               </div>
             </div>
@@ -135,7 +135,7 @@ function RuleDialog(props: { onClose: () => void; isFromFirstExp: boolean }) {
               backgroundColor: 'transparent',
               border: 'none',
               color: '#fff',
-              fontFamily: 'BalsamiqSans',
+              fontFamily: FONT,
               fontSize: 20,
               cursor: 'pointer',
             }}

@@ -8,12 +8,13 @@ import { Prefs } from '../tools/prefs';
 import { toast } from '../tools/toast';
 import { t } from '../tools/translations';
 import { showClaimRewardDialog } from './claim_reward_dialog';
-import { bare, IMG, Mascot, pictureFill } from './coin_dialog_style';
+import { bare, Mascot, pictureFill } from './coin_dialog_style';
 import { CounterAnimation, type CounterAnimationHandle } from './counter_animation';
 import { easeOut } from './curves';
 import { showReferDialog } from './refer_dialog';
 import { RewardWait, SHOP_WAIT_LIMIT } from './reward_wait';
 import type { PageArgs } from '../tools/routes';
+import { FONT, IMG } from './theme';
 
 export const SHOP_VIDEO_COINS = 25;
 /** Shown when the referral link cannot be built. */
@@ -174,7 +175,7 @@ export function ShopDialog(props: ShopDialogProps) {
         inset: 0,
         background: 'rgba(0,0,0,0.5)',
         color: '#fff',
-        fontFamily: 'BalsamiqSans',
+        fontFamily: FONT,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -192,7 +193,7 @@ export function ShopDialog(props: ShopDialogProps) {
               begin={Prefs.getPrecoins()}
               end={Prefs.getCoins()}
               curve={easeOut}
-              textStyle={{ fontFamily: 'BalsamiqSans', fontSize: 18, fontWeight: 700, color: '#fff' }}
+              textStyle={{ fontFamily: FONT, fontSize: 18, fontWeight: 700, color: '#fff' }}
             />
           </div>
         </div>

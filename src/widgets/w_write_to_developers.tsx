@@ -5,9 +5,7 @@ import { showDialog, useRoute } from '../tools/navigation';
 import { toast } from '../tools/toast';
 import { t } from '../tools/translations';
 import { REPORT_TOPICS, topicForLabel, type ReportTopic } from './report_topics';
-
-const IMG = '/assets/images/dark/';
-const FONT = 'BalsamiqSans, "Balsamiq Sans", sans-serif';
+import { FONT_STACK, IMG } from './theme';
 
 /** The narrow tab at the right edge of a result screen; a tap opens the report dialog. */
 export function wWriteToDevelopers() {
@@ -30,7 +28,7 @@ export function wWriteToDevelopers() {
         zIndex: 5,
       }}
     >
-      <span style={{ transform: 'rotate(-90deg)', whiteSpace: 'nowrap', color: '#fff', fontFamily: FONT, fontSize: 12 }}>{t('write_to_developers')}</span>
+      <span style={{ transform: 'rotate(-90deg)', whiteSpace: 'nowrap', color: '#fff', fontFamily: FONT_STACK, fontSize: 12 }}>{t('write_to_developers')}</span>
     </div>
   );
 }
@@ -72,7 +70,7 @@ export function ReportProblemDialog() {
     borderRadius: 18,
     background: '#1e1f22',
     color: '#fff',
-    fontFamily: FONT,
+    fontFamily: FONT_STACK,
   };
   return (
     <div data-testid="report-dialog" style={card}>
@@ -97,7 +95,7 @@ export function ReportProblemDialog() {
           borderRadius: 10,
           background: '#2a2b30',
           color: '#fff',
-          fontFamily: FONT,
+          fontFamily: FONT_STACK,
           fontSize: 15,
           border: '1px solid #555',
           marginBottom: 12,
@@ -124,7 +122,7 @@ export function ReportProblemDialog() {
           border: '1px solid #fff',
           borderRadius: 10,
           padding: 10,
-          fontFamily: FONT,
+          fontFamily: FONT_STACK,
           fontSize: 15,
           resize: 'none',
         }}
@@ -141,7 +139,7 @@ export function ReportProblemDialog() {
           border: 'none',
           background: `url(${IMG}daily_game_play_btn.png) center / 100% 100% no-repeat`,
           color: '#fff',
-          fontFamily: FONT,
+          fontFamily: FONT_STACK,
           fontSize: 18,
           opacity: sending ? 0.6 : 1,
           cursor: 'pointer',

@@ -1,0 +1,29 @@
+import type { CSSProperties } from 'react';
+
+/** Where the game's pictures are served from (one dark set). */
+export const IMG = '/assets/images/dark/';
+
+/** The game's own face, bundled; base.css maps the name to the shipped files. */
+export const FONT = 'BalsamiqSans';
+/** The game's face with its fallbacks, where a text may show before the bundled files load. */
+export const FONT_STACK = 'BalsamiqSans, "Balsamiq Sans", sans-serif';
+/** The plain face, for long texts and input fields. */
+export const FONT_PLAIN = 'Roboto';
+
+/** The background of every screen, and of a page while its code loads. */
+export const SURFACE = '#121213';
+
+export const screenText: CSSProperties = { fontFamily: FONT, color: '#fff' };
+
+/** A plain button that shows only its picture and content. */
+export const bareButton: CSSProperties = {
+  background: 'none',
+  border: 'none',
+  padding: 0,
+  margin: 0,
+  cursor: 'pointer',
+  color: '#fff',
+  fontFamily: FONT,
+};
+
+export const coverStyle: CSSProperties = { position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)' };
