@@ -1,7 +1,11 @@
 import { GameData } from '../dto/game_data';
 import { Player } from '../dto/player';
 import type { CloudEngine } from '../platform/cloud/cloud_engine';
-import type { SetData } from '../platform/cloud/port';
+import type { CloudDb, SetData } from '../platform/cloud/port';
+import { createFakeAssets } from '../platform/assets/assets_fake';
+import { installTestBinding, type TestBinding } from '../platform/test_binding';
+import type { Bloc } from '../tools/bloc';
+import { loadWordLists, wordListJsonKey, wordListPath } from '../tools/word_lists';
 
 /** Words on the English keyboard, one list per length, for devices and documents in tests. */
 export const testWords = {
@@ -31,4 +35,55 @@ export function seed(engine: CloudEngine, collection: string, game: GameData | R
 
 export function stored(engine: CloudEngine, collection: string, id: string, lang = 'en'): Record<string, unknown> | null {
   return engine.get(docPath(collection, id, lang)).data;
+}
+
+/** Word-list files of the test words, as the asset port serves them. */
+export function testWordFiles(language = 'en'): Record<string, unknown> {
+  const files: Record<string, unknown> = {};
+  for (const length of [4, 5, 6] as const) {
+    files[wordListPath(language, length, 'task')] = { [wordListJsonKey(length, 'task')]: [...testWords[`task${length}`]] };
+    files[wordListPath(language, length, 'check')] = { [wordListJsonKey(length, 'check')]: [...testWords[`task${length}`]] };
+  }
+  return files;
+}
+
+export type PrefsInit = Record<string, number | boolean | string | readonly string[]>;
+
+/** This process as one registered device with the test words loaded. */
+export async function lobbyDevice(prefs: PrefsInit = {}): Promise<TestBinding> {
+  const b = installTestBinding(
+    { assets: createFakeAssets(testWordFiles()) },
+    { language: 'en', device_id: 'dev-me', coins: 100, username: 'Me', ...prefs },
+  ) as TestBinding;
+  await loadWordLists('en');
+  return b;
+}
+
+/** Lets every pending promise and snapshot run, without moving fake time. */
+export async function settle(rounds = 40): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** Every state a holder publishes from now on. */
+export function recordStates<S>(bloc: Bloc<S>): S[] {
+  const seen: S[] = [];
+  bloc.subscribe((s) => seen.push(s));
+  return seen;
+}
+
+export const stateNames = (states: readonly object[]) => states.map((s) => s.constructor.name);
+
+type HoldableOp = 'runTransaction' | 'query' | 'get' | 'update' | 'delete' | 'set';
+
+/** Holds the next call of one cloud operation until the returned release is called. */
+export function holdNext(cloud: CloudDb, op: HoldableOp): () => void {
+  const target = cloud as unknown as Record<HoldableOp, (...args: unknown[]) => Promise<unknown>>;
+  const inner = target[op];
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  target[op] = (...args: unknown[]) => {
+    target[op] = inner;
+    return gate.then(() => inner(...args));
+  };
+  return release;
 }
