@@ -16,9 +16,9 @@ import { fileStore } from './cloud_file_store';
 
 const nodeSocket: SocketFactory = (url) => new WebSocket(url) as never;
 
-async function startServer(engine: CloudEngine, opts: { port?: number } = {}) {
+async function startServer(engine: CloudEngine, opts: { port?: number; allowedHosts?: string[] } = {}) {
   const server = http.createServer((_, res) => res.end('ok'));
-  const detach = attachCloudServer(server, engine, { log: () => {} });
+  const detach = attachCloudServer(server, engine, { log: () => {}, allowedHosts: opts.allowedHosts });
   await new Promise<void>((r) => server.listen(opts.port ?? 0, '127.0.0.1', r));
   const port = (server.address() as AddressInfo).port;
   return {
@@ -109,13 +109,36 @@ describe('local server guards', () => {
     await srv.close();
   });
 
-  it('refuses a page of another origin and, by default, other machines', async () => {
-    const srv = await startServer(new CloudEngine());
-    const foreign = rawClient(srv.url, { Origin: 'http://evil.example' });
-    await expect(foreign.opened).rejects.toThrow('status 403');
-    const own = rawClient(srv.url, { Origin: `http://127.0.0.1:${srv.port}` });
-    await own.opened;
-    own.ws.close();
+  it('admits pages of its own origin by a name no DNS can rebind; refuses other origins and rebound names', async () => {
+    const srv = await startServer(new CloudEngine(), { allowedHosts: ['.game.test', 'box.lan'] });
+    const p = srv.port;
+    const cases: [host: string, origin: string | null, admitted: boolean][] = [
+      [`127.0.0.1:${p}`, `http://127.0.0.1:${p}`, true],
+      [`localhost:${p}`, `http://localhost:${p}`, true],
+      [`[::1]:${p}`, `http://[::1]:${p}`, true],
+      [`192.168.1.20:${p}`, null, true], // a phone on the Wi-Fi, by the machine's address
+      [`a.game.test:${p}`, `http://a.game.test:${p}`, true],
+      [`box.lan:${p}`, `http://box.lan:${p}`, true],
+      [`127.0.0.1:${p}`, 'http://evil.example', false],
+      // DNS rebinding: the hostile page's own name now points here, so Host and Origin agree.
+      [`evil.example:${p}`, `http://evil.example:${p}`, false],
+      [`127.0.0.1.nip.io:${p}`, `http://127.0.0.1.nip.io:${p}`, false],
+      [`evil.box.lan:${p}`, `http://evil.box.lan:${p}`, false],
+      [`evil.example:${p}`, null, false],
+    ];
+    const outcomes = await Promise.all(
+      cases.map(async ([host, origin]) => {
+        const c = rawClient(srv.url, origin ? { Host: host, Origin: origin } : { Host: host });
+        try {
+          await c.opened;
+          c.ws.close();
+          return true;
+        } catch {
+          return false;
+        }
+      }),
+    );
+    expect(outcomes.map((ok, i) => [cases[i][0], cases[i][1], ok])).toEqual(cases);
     await srv.close();
   });
 

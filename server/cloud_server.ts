@@ -16,6 +16,11 @@ import {
 export interface CloudServerOptions {
   /** Accept devices on the network besides this machine (a phone on the same Wi-Fi). */
   allowNetwork?: boolean;
+  /**
+   * Host names besides localhost and IP literals a page may reach the cloud by, as Vite's
+   * `server.allowedHosts` gives them ("example.com", ".example.com" with its subdomains); true for any.
+   */
+  allowedHosts?: readonly string[] | true;
   log?: (line: string) => void;
 }
 
@@ -26,8 +31,42 @@ function isLoopback(address: string | undefined): boolean {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
-/** A browser page of another site must not reach the cloud through this machine's loopback. */
-function sameOrigin(req: IncomingMessage): boolean {
+/** The name part of a Host header ("[::1]:5173" gives "[::1]"), or null when it is not one. */
+function hostName(host: string | undefined): string | null {
+  if (!host) return null;
+  try {
+    return new URL(`http://${host}`).hostname.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
+
+/**
+ * A name no DNS answer can point elsewhere: localhost, an IP literal, or one the developer allowed.
+ * Any other name could be rebound by a hostile page's own DNS to this machine's address.
+ */
+export function trustedHost(name: string, allowed: readonly string[] | true = []): boolean {
+  if (allowed === true) return true;
+  if (name === 'localhost' || name.endsWith('.localhost')) return true;
+  if (name.startsWith('[') && name.endsWith(']')) return true; // URL only lets a valid IPv6 literal through
+  const v4 = IPV4.exec(name);
+  if (v4 && v4.slice(1).every((n) => Number(n) <= 255)) return true;
+  return allowed.some((a) => {
+    const h = a.toLowerCase();
+    return h.startsWith('.') ? name === h.slice(1) || name.endsWith(h) : name === h;
+  });
+}
+
+/**
+ * A browser page of another site must not reach the cloud through this machine's loopback: the
+ * page's origin must be this server, by a name that cannot be rebound (DNS rebinding makes a
+ * hostile name point here, so that Host and Origin agree).
+ */
+function trustedRequest(req: IncomingMessage, allowed: readonly string[] | true | undefined): boolean {
+  const name = hostName(req.headers.host);
+  if (name === null || !trustedHost(name, allowed)) return false;
   const origin = req.headers.origin;
   if (!origin) return true;
   try {
@@ -55,9 +94,19 @@ function serve(engine: CloudEngine, socket: WebSocket, log: (line: string) => vo
         return reply(engine.get(m.path));
       case 'getv':
         return reply(engine.getVersioned(m.path));
-      case 'commit':
-        engine.commit(m.reads, m.writes.map(decodeWrite));
-        return reply();
+      case 'commit': {
+        const durable = engine.commit(m.reads, m.writes.map(decodeWrite));
+        if (!durable) return reply();
+        // Answered only once the disk holds it.
+        durable.then(
+          () => reply(),
+          (e: unknown) => {
+            const { code, message } = errorFields(e);
+            send({ t: 'res', id: m.id, ok: false, code, message });
+          },
+        );
+        return;
+      }
       case 'query':
         return reply(engine.query(m.query));
       case 'subDoc':
@@ -96,14 +145,13 @@ function serve(engine: CloudEngine, socket: WebSocket, log: (line: string) => vo
       send({ t: 'res', id: m.id, ok: false, code, message });
     }
   };
-  // Messages that arrive while the store is still loading wait for it, in order.
+  // Messages that arrive while the store is still loading wait for it, in order. A cloud that is
+  // off keeps its sockets and answers "unavailable": the device stays on it, offline, rather than
+  // making a cloud of its own.
   let chain = engine.ready;
   socket.on('message', (raw, isBinary) => {
     const text = isBinary ? '' : raw.toString();
-    chain = chain.then(
-      () => onMessage(text),
-      () => socket.close(1011, 'store unavailable'),
-    );
+    chain = chain.then(() => onMessage(text));
   });
   socket.on('close', () => {
     for (const stop of subscriptions.values()) stop();
@@ -124,7 +172,7 @@ export function attachCloudServer(http: Server, engine: CloudEngine, opts: Cloud
       return;
     }
     if (pathname !== CLOUD_SOCKET_PATH) return; // another upgrade (the dev server's hot reload)
-    if ((!opts.allowNetwork && !isLoopback(req.socket.remoteAddress)) || !sameOrigin(req)) {
+    if ((!opts.allowNetwork && !isLoopback(req.socket.remoteAddress)) || !trustedRequest(req, opts.allowedHosts)) {
       socket.write('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       socket.destroy();
       return;

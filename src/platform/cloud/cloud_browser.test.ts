@@ -16,6 +16,47 @@ describe('browser storage engine', () => {
     expect((await b.get(['crash', 'p1'])).exists).toBe(false);
   });
 
+  /** The page's storage, refusing its nth write as a full one does. */
+  function fullAt(n: number): Storage {
+    let writes = 0;
+    return {
+      get length() {
+        return localStorage.length;
+      },
+      key: (i) => localStorage.key(i),
+      getItem: (k) => localStorage.getItem(k),
+      removeItem: (k) => localStorage.removeItem(k),
+      clear: () => localStorage.clear(),
+      setItem(k, v) {
+        if (++writes === n) throw new DOMException('quota exceeded', 'QuotaExceededError');
+        localStorage.setItem(k, v);
+      },
+    };
+  }
+
+  it.each([4, 5, 6])('a storage that is full at its write %i leaves nothing of the refused commit after a reload', async (n) => {
+    const db = engineCloud(new CloudEngine(browserStoragePersistence(fullAt(n))));
+    await db.set(['device_users', 'p1'], { coins: 10 });
+    await db.set(['regame_invite', 'p1'], { gameId: 'old' });
+    await db.set(['regame_invite', 'p2'], { gameId: 'x' });
+    // Writes 4 to 6: one commit of three documents (a change, a new one, a deletion and a change).
+    const tx = db.runTransaction(async (t) => {
+      t.update(['device_users', 'p1'], { coins: 70 });
+      t.set(['device_users', 'p2'], { coins: 5 });
+      t.delete(['regame_invite', 'p2']);
+      t.set(['regame_invite', 'p1'], { gameId: 'new' });
+    });
+    await expect(tx).rejects.toMatchObject({ code: 'unavailable' });
+    const reloaded = engineCloud(new CloudEngine(browserStoragePersistence(localStorage)));
+    const read = async (p: string[]) => (await reloaded.get(p)).data;
+    expect([
+      await read(['device_users', 'p1']),
+      await read(['device_users', 'p2']),
+      await read(['regame_invite', 'p1']),
+      await read(['regame_invite', 'p2']),
+    ]).toEqual([{ coins: 10 }, null, { gameId: 'old' }, { gameId: 'x' }]);
+  });
+
   it('skips an unreadable stored document and keeps the rest', async () => {
     localStorage.setItem('quarlo_cloud:device_users/bad', '{oops');
     localStorage.setItem('quarlo_cloud:device_users/good', '{"coins":1}');

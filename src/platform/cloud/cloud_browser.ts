@@ -1,33 +1,57 @@
 import type { FirebaseOptions } from 'firebase/app';
 import type { Unsubscribe } from '../app_lifecycle/port';
-import type { CloudData, CloudDb } from './port';
+import { CloudError, type CloudData, type CloudDb } from './port';
 import type { RandomSource } from '../random/port';
-import { CloudEngine, engineCloud, type CloudPersistence } from './cloud_engine';
+import { CloudEngine, engineCloud, type CloudPersistence, type StoredDoc } from './cloud_engine';
 import { createRemoteCloud, probeCloudServer, sameOriginCloudUrl } from './cloud_remote';
 
 const STORAGE_PREFIX = 'quarlo_cloud:';
 
-/** The static build's cloud: one entry per document in the browser's own storage. */
+/**
+ * The static build's cloud: one entry per document in the browser's own storage. A commit of
+ * several documents that the storage refuses part-way (it is full) is undone, so a reload never
+ * finds half of it.
+ */
 export function browserStoragePersistence(storage: Storage): CloudPersistence {
   return {
     async load() {
-      const out: [string, CloudData][] = [];
+      const docs: StoredDoc[] = [];
       for (let i = 0; i < storage.length; i++) {
         const k = storage.key(i);
         if (!k || !k.startsWith(STORAGE_PREFIX)) continue;
         try {
-          out.push([k.slice(STORAGE_PREFIX.length), JSON.parse(storage.getItem(k) ?? 'null') as CloudData]);
+          const data = JSON.parse(storage.getItem(k) ?? 'null') as CloudData;
+          if (data && typeof data === 'object' && !Array.isArray(data)) docs.push({ path: k.slice(STORAGE_PREFIX.length), data, version: 1 });
         } catch {
           console.warn('cloud: unreadable stored document ' + k);
         }
       }
-      return out.filter(([, d]) => d && typeof d === 'object');
+      return { docs, seq: 1 };
     },
     write(changes) {
-      // A full storage throws here, and the engine then refuses the commit.
-      for (const [path, data] of changes) {
-        if (data) storage.setItem(STORAGE_PREFIX + path, JSON.stringify(data));
-        else storage.removeItem(STORAGE_PREFIX + path);
+      const before: [string, string | null][] = [];
+      try {
+        for (const [path, data] of changes) {
+          const k = STORAGE_PREFIX + path;
+          before.push([k, storage.getItem(k)]);
+          if (data) storage.setItem(k, JSON.stringify(data));
+          else storage.removeItem(k);
+        }
+      } catch (e) {
+        // Entries that shrink back first, so that the space they free lets the others return.
+        const growth = ([k, old]: [string, string | null]) => (old?.length ?? 0) - (storage.getItem(k)?.length ?? 0);
+        const undo = before.map((entry) => ({ entry, grows: growth(entry) })).sort((x, y) => x.grows - y.grows);
+        try {
+          for (const { entry } of undo) {
+            const [k, old] = entry;
+            if (old === null) storage.removeItem(k);
+            else storage.setItem(k, old);
+          }
+        } catch (undoErr) {
+          console.warn('cloud: could not undo a refused commit in browser storage', undoErr);
+        }
+        // The engine then refuses the commit.
+        throw new CloudError('unavailable', `browser storage refused the write: ${e instanceof Error ? e.message : String(e)}`);
       }
     },
   };

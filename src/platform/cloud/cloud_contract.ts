@@ -167,6 +167,26 @@ export function cloudWriteContract(make: () => Promise<ContractSubject>): void {
       expect((await s.db.get([root, 'd'])).exists).toBe(false);
     });
 
+    // (The Firestore SDK's own offline cache fails an assertion on these: left to the engines here.)
+    it('a filter or order on a name every object inherits ("constructor", "toString") matches nothing', async () => {
+      await s.db.set([root, 'a'], { n: 1, m: { k: 1 } });
+      const found = await Promise.all(
+        [
+          { where: [{ field: 'constructor', op: '==', value: {} }] },
+          { where: [{ field: 'toString', op: '==', value: {} }] },
+          { where: [{ field: 'm.constructor', op: '==', value: {} }] },
+          { orderBy: [{ field: 'hasOwnProperty' }] },
+        ].map(async (q) => ids(await s.db.query({ collection: [root], ...q } as never))),
+      );
+      expect(found).toEqual([[], [], [], []]);
+    });
+
+    it('an update or increment of an inherited name makes a field of its own', async () => {
+      await s.db.set([root, 'd'], { a: 1 });
+      await s.db.update([root, 'd'], { toString: increment(2), 'constructor.x': 1 });
+      expect((await s.db.get([root, 'd'])).data).toEqual({ a: 1, toString: 2, constructor: { x: 1 } });
+    });
+
     it('increments atomically, from 0 when the field is missing', async () => {
       await s.db.set([root, 'd'], { coins: 5 });
       await Promise.all([1, 2, 3, 4].map(() => s.db.update([root, 'd'], { coins: increment(10), extra: increment(1) })));

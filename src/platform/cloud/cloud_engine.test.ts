@@ -20,7 +20,7 @@ describe('engine persistence', () => {
     const files = new Map<string, CloudData>();
     return {
       files,
-      load: async () => [...files.entries()].map(([k, v]) => [k, structuredClone(v)] as [string, CloudData]),
+      load: async () => ({ docs: [...files.entries()].map(([path, v]) => ({ path, data: structuredClone(v), version: 1 })), seq: 1 }),
       write: (changes) => {
         for (const [k, d] of changes) {
           if (d) files.set(k, structuredClone(d));
@@ -46,7 +46,7 @@ describe('engine persistence', () => {
   it('a commit the store refuses is not applied', async () => {
     const db = engineCloud(
       new CloudEngine({
-        load: async () => [],
+        load: async () => ({ docs: [], seq: 0 }),
         write: () => {
           throw new Error('disk full');
         },

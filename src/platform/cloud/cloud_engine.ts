@@ -17,14 +17,33 @@ import { evaluateQuery } from './cloud_query.ts';
 import type { RandomSource } from '../random/port.ts';
 import { browserRandom } from '../random/random_browser.ts';
 
-/** Where the engine keeps its documents between runs: one call per commit, in commit order. */
-export interface CloudPersistence {
-  load(): Promise<Iterable<[string, CloudData]>>;
-  /** Each document path with its new content, or null when deleted. Throwing refuses the commit. */
-  write(changes: [string, CloudData | null][]): void;
+export interface StoredDoc {
+  path: string;
+  data: CloudData;
+  /** The version of the commit that last wrote it. */
+  version: number;
 }
 
-export const memoryPersistence = (): CloudPersistence => ({ load: async () => [], write: () => {} });
+export interface LoadedCloud {
+  docs: Iterable<StoredDoc>;
+  /** Versions handed out from here on are above this. */
+  seq: number;
+}
+
+/** Where the engine keeps its documents between runs: one call per commit, in commit order. */
+export interface CloudPersistence {
+  /** Rejecting keeps the cloud off: every call answers "unavailable" with the reason. */
+  load(): Promise<LoadedCloud>;
+  /**
+   * One commit: each document path with its new content, or null when deleted, and the commit's
+   * version. Throwing refuses the commit. A returned promise settles once the commit is safely
+   * stored; its answer waits for that, and a rejection turns the cloud off.
+   */
+  write(changes: [string, CloudData | null][], version: number): void | Promise<void>;
+  close?(): void;
+}
+
+export const memoryPersistence = (): CloudPersistence => ({ load: async () => ({ docs: [], seq: 0 }), write: () => {} });
 
 export type Write = { kind: 'set'; path: DocPath; data: SetData } | { kind: 'update'; path: DocPath; data: UpdateData } | { kind: 'delete'; path: DocPath };
 
@@ -65,14 +84,15 @@ const key = (segs: readonly string[]) => segs.join('/');
 
 function applyField(target: CloudData, names: string[], value: SetData[string]): void {
   let cur = target;
+  // Own fields only: an update of "constructor.x" or an increment of "toString" starts afresh.
   for (let i = 0; i < names.length - 1; i++) {
-    const next = cur[names[i]];
+    const next = Object.hasOwn(cur, names[i]) ? cur[names[i]] : undefined;
     if (typeof next !== 'object' || next === null || Array.isArray(next)) cur[names[i]] = {};
     cur = cur[names[i]] as CloudData;
   }
   const last = names[names.length - 1];
   if (value instanceof Increment) {
-    const old = cur[last];
+    const old = Object.hasOwn(cur, last) ? cur[last] : undefined;
     cur[last] = (typeof old === 'number' ? old : 0) + value.by;
   } else cur[last] = clone(value as CloudValue);
 }
@@ -86,16 +106,41 @@ export class CloudEngine {
   private readonly docListeners = new Map<string, Set<DocListener>>();
   private readonly queryListeners = new Map<string, Set<QueryListener>>();
   private seq = 0;
+  /** Why the cloud answers nothing but "unavailable" (a damaged store, a failed disk), or null. */
+  private off: string | null = null;
+  /** Settles once the store is loaded, or has failed to load (then the cloud is off). */
   readonly ready: Promise<void>;
 
   constructor(private readonly persistence: CloudPersistence = memoryPersistence()) {
-    this.ready = persistence.load().then((entries) => {
-      for (const [path, data] of entries) {
-        const segs = path.split('/');
-        if (segs.length % 2 !== 0 || segs.length === 0) continue;
-        this.store(segs, { id: segs[segs.length - 1], data, version: ++this.seq });
-      }
-    });
+    this.ready = persistence.load().then(
+      ({ docs, seq }) => {
+        for (const { path, data, version } of docs) {
+          const segs = path.split('/');
+          if (segs.length % 2 !== 0 || segs.length === 0) continue;
+          this.store(segs, { id: segs[segs.length - 1], data, version });
+          if (version > this.seq) this.seq = version;
+        }
+        if (seq > this.seq) this.seq = seq;
+      },
+      (e: unknown) => {
+        this.off = e instanceof CloudError ? e.reason : e instanceof Error ? e.message : String(e);
+      },
+    );
+  }
+
+  /** The reason the cloud is off, or null while it serves. */
+  get offReason(): string | null {
+    return this.off;
+  }
+
+  private checkOn(): void {
+    if (this.off !== null) throw new CloudError('unavailable', this.off);
+  }
+
+  /** Stops serving and lets go of the store (its files and lock). */
+  close(): void {
+    this.off ??= 'cloud closed';
+    this.persistence.close?.();
   }
 
   private collectionOf(path: readonly string[], create: boolean): Map<string, Stored> | undefined {
@@ -119,18 +164,24 @@ export class CloudEngine {
   }
 
   get(path: DocPath): DocSnapshot {
+    this.checkOn();
     checkDocPath(path);
     return this.snapshot(path, this.stored(path));
   }
 
   getVersioned(path: DocPath): { snap: DocSnapshot; version: number } {
+    this.checkOn();
     checkDocPath(path);
     const doc = this.stored(path);
     return { snap: this.snapshot(path, doc), version: doc?.version ?? 0 };
   }
 
-  /** Applies the writes atomically, or none of them: on a stale read, a missing update target or bad data. */
-  commit(reads: readonly ReadStamp[], writes: readonly Write[]): void {
+  /**
+   * Applies the writes atomically, or none of them: on a stale read, a missing update target or bad
+   * data. A returned promise settles once the store holds the commit safely; answer only then.
+   */
+  commit(reads: readonly ReadStamp[], writes: readonly Write[]): void | Promise<void> {
+    this.checkOn();
     for (const r of reads) {
       checkDocPath(r.path);
       if ((this.stored(r.path)?.version ?? 0) !== r.version) throw new CloudError('aborted', 'a read document changed');
@@ -162,25 +213,36 @@ export class CloudEngine {
       staged.set(key(w.path), { path: w.path, data: next });
     }
     // Stored first: a commit the disk refused is not applied either.
-    this.persistence.write([...staged.values()].map(({ path, data }) => [key(path), data]));
-    const version = ++this.seq;
+    const version = this.seq + 1;
+    const durable = this.persistence.write(
+      [...staged.values()].map(({ path, data }) => [key(path), data]),
+      version,
+    );
+    this.seq = version;
     for (const { path, data } of staged.values()) this.store(path, data ? { id: path[path.length - 1], data, version } : null);
     this.notify([...staged.values()].map((s) => s.path));
+    if (!durable) return;
+    return durable.catch((e: unknown) => {
+      // Memory holds what the disk may have lost: serve nothing more until a restart reloads.
+      this.off ??= `the cloud store failed: ${e instanceof CloudError ? e.reason : String(e)}`;
+      throw e instanceof CloudError ? e : new CloudError('unknown', String(e));
+    });
   }
 
-  set(path: DocPath, data: SetData): void {
-    this.commit([], [{ kind: 'set', path, data }]);
+  set(path: DocPath, data: SetData): void | Promise<void> {
+    return this.commit([], [{ kind: 'set', path, data }]);
   }
 
-  update(path: DocPath, data: UpdateData): void {
-    this.commit([], [{ kind: 'update', path, data }]);
+  update(path: DocPath, data: UpdateData): void | Promise<void> {
+    return this.commit([], [{ kind: 'update', path, data }]);
   }
 
-  delete(path: DocPath): void {
-    this.commit([], [{ kind: 'delete', path }]);
+  delete(path: DocPath): void | Promise<void> {
+    return this.commit([], [{ kind: 'delete', path }]);
   }
 
   query(q: CloudQuery): DocSnapshot[] {
+    this.checkOn();
     checkQuery(q);
     const coll = this.collections.get(key(q.collection));
     if (!coll) return [];
@@ -197,6 +259,7 @@ export class CloudEngine {
   }
 
   listenDoc(path: DocPath, next: (snap: DocSnapshot) => void): Unsubscribe {
+    this.checkOn();
     checkDocPath(path);
     const k = key(path);
     let set = this.docListeners.get(k);
@@ -217,6 +280,7 @@ export class CloudEngine {
   }
 
   listenQuery(q: CloudQuery, next: (docs: DocSnapshot[]) => void): Unsubscribe {
+    this.checkOn();
     checkQuery(q);
     checkCollectionPath(q.collection);
     const k = key(q.collection);
@@ -324,10 +388,10 @@ function asCloudError(e: unknown): CloudError {
 
 /** The engine behind the port, in this process. */
 export function engineCloud(engine: CloudEngine, retry: RetryOptions = {}): CloudDb {
-  const run = async <T>(f: () => T): Promise<T> => {
+  const run = async <T>(f: () => T | Promise<T>): Promise<T> => {
     await engine.ready;
     try {
-      return f();
+      return await f();
     } catch (e) {
       throw asCloudError(e);
     }

@@ -65,12 +65,13 @@ function splitPath(path: string): string[] {
   return names;
 }
 
+/** Own fields only: "constructor" or "toString" name no field of a document. */
 export function fieldValue(data: CloudData | null, path: string): CloudValue | undefined {
   if (data === null) return undefined;
-  if (!path.includes('.')) return data[path];
+  if (!path.includes('.')) return Object.hasOwn(data, path) ? data[path] : undefined;
   let cur: CloudValue | undefined = data;
   for (const name of splitPath(path)) {
-    if (cur === null || cur === undefined || typeof cur !== 'object' || Array.isArray(cur)) return undefined;
+    if (cur === null || cur === undefined || typeof cur !== 'object' || Array.isArray(cur) || !Object.hasOwn(cur, name)) return undefined;
     cur = (cur as CloudData)[name];
   }
   return cur;
