@@ -386,7 +386,7 @@ describe('the disk and the wire failing to answer', () => {
 
   it('a request still queued (the socket never opened) fails as "deadline-exceeded" and is never sent', async () => {
     const received: Buffer[] = [];
-    const mute = net.createServer((sock) => sock.on('data', (d) => received.push(d)));
+    const mute = net.createServer((sock) => sock.on('data', (d: Buffer) => received.push(d)));
     await new Promise<void>((r) => mute.listen(0, '127.0.0.1', r));
     const port = (mute.address() as net.AddressInfo).port;
     const db = client(`ws://127.0.0.1:${port}${CLOUD_SOCKET_PATH}`, 150);

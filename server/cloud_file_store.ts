@@ -161,7 +161,9 @@ export function fileStore(dataDir: string, options: FileStoreOptions | ((line: s
       text = fs.readFileSync(snapshotFile, 'utf8');
     } catch (e) {
       if ((e as NodeJS.ErrnoException).code === 'ENOENT') return 0;
-      throw new Error(`cannot read ${snapshotFile} (${String(e)}); the cloud stays off: make it a readable file, or move it away to start empty, and restart`);
+      throw new Error(`cannot read ${snapshotFile} (${String(e)}); the cloud stays off: make it a readable file, or move it away to start empty, and restart`, {
+        cause: e,
+      });
     }
     let parsed: unknown;
     try {
@@ -170,6 +172,7 @@ export function fileStore(dataDir: string, options: FileStoreOptions | ((line: s
     } catch (e) {
       throw new Error(
         `${snapshotFile} is damaged (${String(e)}); the cloud stays off so that no device registers anew: restore it from a backup, or move it away to start empty, and restart`,
+        { cause: e },
       );
     }
     if (typeof parsed.seq === 'number' && isMap(parsed.docs)) {
@@ -194,6 +197,7 @@ export function fileStore(dataDir: string, options: FileStoreOptions | ((line: s
       if ((e as NodeJS.ErrnoException).code === 'ENOENT') return 0;
       throw new Error(
         `cannot read ${journalFile} (${String(e)}); the cloud stays off: make it a readable file (or remove it, losing the writes since the last start), and restart`,
+        { cause: e },
       );
     }
     const lines = text.split('\n');

@@ -16,7 +16,7 @@ export interface CloudPluginOptions {
 const engines = new Map<string, { engine: CloudEngine; users: number }>();
 
 /** The engine of a folder, for one more server; call the returned function when that server closes. */
-export function useFolderEngine(dataDir: string): { engine: CloudEngine; done(): void } {
+export function shareFolderEngine(dataDir: string): { engine: CloudEngine; done(): void } {
   const dir = path.resolve(dataDir);
   let entry = engines.get(dir);
   if (!entry) engines.set(dir, (entry = { engine: new CloudEngine(fileStore(dir)), users: 0 }));
@@ -40,7 +40,7 @@ export function cloudPlugin(options: CloudPluginOptions): Plugin {
   const allowNetwork = options.allowNetwork ?? process.env.QUARLO_CLOUD_NETWORK === '1';
   const attach = (http: Server | null | undefined, allowedHosts: readonly string[] | true | undefined) => {
     if (!http) return; // middleware mode: no server of our own to listen on
-    const { engine, done } = useFolderEngine(options.dataDir);
+    const { engine, done } = shareFolderEngine(options.dataDir);
     const detach = attachCloudServer(http as Server, engine, { allowNetwork, allowedHosts });
     http.once('close', () => {
       detach();
