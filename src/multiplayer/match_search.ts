@@ -16,7 +16,7 @@ import {
 import { binding } from '../platform/binding';
 import type { Unsubscribe } from '../platform/app_lifecycle/port';
 import { Bloc } from '../tools/bloc';
-import { devLog, logError } from '../tools/log';
+import { devLog, logError } from '../platform/log';
 import { Prefs } from '../tools/prefs';
 import { taskList } from '../tools/word_lists';
 

@@ -1,5 +1,5 @@
 import { connectToFindedGame, createGameWait, getGameById, getWaitGameFromFind, removeWaitGame } from '../firestore/firestore_multiplayer';
-import { devLog } from '../tools/log';
+import { devLog } from '../platform/log';
 import { MatchSearch, newGameId, type SearchOps, type SearchStates } from './match_search';
 import {
   ContinueSearchMultiplayerState,

@@ -10,7 +10,7 @@ import {
   removeWaitArenaGame,
 } from '../../firestore/firestore_multiplayer';
 import { binding } from '../../platform/binding';
-import { devLog } from '../../tools/log';
+import { devLog } from '../../platform/log';
 import { Prefs } from '../../tools/prefs';
 import { chooseMatchWord, MatchSearch, newGameId, type SearchOps, type SearchStates } from '../match_search';
 import {

@@ -3,7 +3,7 @@ import { Player } from '../../dto/player';
 import { findArenaGamesByName, getArenaGamesPage, type PageCursor } from '../../firestore/firestore_multiplayer';
 import { binding } from '../../platform/binding';
 import { Bloc } from '../../tools/bloc';
-import { devLog } from '../../tools/log';
+import { devLog } from '../../platform/log';
 import { Prefs } from '../../tools/prefs';
 import { taskList } from '../../tools/word_lists';
 
