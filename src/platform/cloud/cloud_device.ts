@@ -93,7 +93,7 @@ export function createDeviceCloud(engine: CloudEngine, name: string, opts: Devic
   };
 
   /** One request: recorded, switched by its mode, held if asked, then run on the engine. */
-  const request = async <T>(op: CloudOp, path: string, f: () => T): Promise<T> => {
+  const request = async <T>(op: CloudOp, path: string, f: () => T | Promise<T>): Promise<T> => {
     calls.push({ op, path });
     await engine.ready;
     const mode = modes.get(op);
@@ -103,7 +103,8 @@ export function createDeviceCloud(engine: CloudEngine, name: string, opts: Devic
     if (mode?.kind === 'unknown' && !mode.land) throw new CloudError('unknown', `${op} answer lost (test)`);
     let result: T;
     try {
-      result = own(f);
+      // Delivery to listeners happens inside the call; only the durable answer is awaited.
+      result = await own(f);
     } catch (e) {
       throw asCloudError(e);
     }
@@ -170,7 +171,7 @@ export function createDeviceCloud(engine: CloudEngine, name: string, opts: Devic
         writes.map((w) => key(w.path)),
       );
       try {
-        own(() => engine.commit(reads, writes));
+        await own(() => engine.commit(reads, writes));
       } catch (e) {
         throw asCloudError(e);
       }
