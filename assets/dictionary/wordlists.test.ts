@@ -11,7 +11,21 @@ const LENGTHS: WordLength[] = [4, 5, 6];
 // A year of daily answers.
 const MIN_TASK_WORDS = 366;
 // Second lists the sources could not fill to the length of the first: the first keeps its year.
-const SHORT_SECOND_LISTS: Record<string, number> = { es_4: 234, pt_4: 164 };
+const SHORT_SECOND_LISTS: Record<string, number> = { es_4: 226, pt_4: 127 };
+// Answers per list as the last regeneration left them (first list, then the second where there is
+// one): a later regeneration that loses familiar words fails here.
+const TASK_SIZES: Record<string, Record<WordLength, number[]>> = {
+  en: { 4: [534, 534], 5: [583, 584], 6: [582, 582] },
+  ru: { 4: [760], 5: [1000], 6: [1000] },
+  es: { 4: [366, 226], 5: [526, 527], 6: [571, 571] },
+  fr: { 4: [590], 5: [982], 6: [1000] },
+  de: { 4: [378, 378], 5: [493, 493], 6: [482, 482] },
+  pt: { 4: [366, 127], 5: [495, 496], 6: [540, 540] },
+  it: { 4: [417], 5: [962], 6: [1000] },
+  id: { 4: [703], 5: [1000], 6: [1000] },
+  tr: { 4: [740], 5: [1000], 6: [1000] },
+};
+const MAX_TASK_WORDS = 1000;
 
 // The guided first game's answer and both suggested words must be accepted guesses.
 const GUIDED_WORDS: Record<string, string[]> = {
@@ -34,6 +48,22 @@ const EN_EASY_WORDS: Record<WordLength, string[]> = {
 
 function kindsOf(lang: string): ListKind[] {
   return CL_TASK_LANGUAGES.includes(lang) ? ['check', 'task', 'clTask'] : ['check', 'task'];
+}
+
+// Offensive words of the generator's blocklists, folded the way the lists are: accents the
+// keyboard has no key for are dropped.
+function blocklist(lang: string, letters: Set<string>): Set<string> {
+  const text = readFileSync(join(ROOT, 'scripts/wordlists/blocklist', `${lang}.txt`), 'utf8');
+  const words = text
+    .split('\n')
+    .map((line) => line.split('#')[0])
+    .flatMap((line) => line.split(/\s+/))
+    .filter((w) => w !== '');
+  const fold = (word: string) =>
+    [...toLowerCaseHalv(word, lang).replace(/œ/g, 'oe').replace(/æ/g, 'ae')]
+      .map((ch) => (letters.has(ch) ? ch : ch.normalize('NFD').replace(/\p{M}/gu, '')))
+      .join('');
+  return new Set(words.map(fold));
 }
 
 function load(lang: string, length: WordLength, kind: ListKind): string[] {
@@ -75,6 +105,18 @@ describe('shipped word lists', () => {
         expect(firstFaults(words, (w) => toLowerCaseHalv(w, lang) !== w)).toEqual([]);
         expect(firstFaults(words, (w) => [...w].some((ch) => !letters.has(ch)))).toEqual([]);
         expect(duplicates(words)).toEqual([]);
+      });
+
+      it('keeps every answer it had, up to a thousand per list', () => {
+        const tasks = lists.clTask ? [lists.task, lists.clTask] : [lists.task];
+        const sizes = tasks.map((t, i) => ({ list: i + 1, words: t.length, recorded: TASK_SIZES[lang][n][i] }));
+        expect(sizes.filter((s) => s.words < s.recorded || s.words > MAX_TASK_WORDS)).toEqual([]);
+      });
+
+      it('offers no offensive answer', () => {
+        const blocked = blocklist(lang, letters);
+        expect(firstFaults(lists.task, (w) => blocked.has(w))).toEqual([]);
+        if (lists.clTask) expect(firstFaults(lists.clTask, (w) => blocked.has(w))).toEqual([]);
       });
 
       it('has a year of answers, all of them accepted as guesses', () => {

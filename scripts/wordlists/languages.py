@@ -51,15 +51,15 @@ def fold_tr(word: str) -> str:
 
 
 LANGS = {
-    'en': dict(dic='en_US', freq='english', fold=fold_plain, letters=LATIN, second=True),
-    'ru': dict(dic='ru_RU', freq='russian', fold=fold_ru, letters=RU_LETTERS, second=False),
-    'es': dict(dic='es_ES', freq='spanish', fold=fold_es, letters=LATIN | {'ñ'}, second=True),
-    'fr': dict(dic='fr', freq='french', fold=fold_plain, letters=LATIN, second=False),
-    'de': dict(dic='de_DE', freq='german', fold=fold_keep, letters=LATIN | set('äéöüß'), second=True),
-    'pt': dict(dic='pt_BR', freq='portuguese', fold=fold_plain, letters=LATIN, second=True),
-    'it': dict(dic='it_IT', freq='italian', fold=fold_keep, letters=LATIN | set('àéèìîóòù'), second=False),
-    'id': dict(dic='id_ID', freq='indonesian', fold=fold_plain, letters=LATIN, second=False),
-    'tr': dict(dic='tr_TR', freq='turkish', fold=fold_tr, letters=TR_LETTERS, second=False),
+    'en': dict(dic='en_US', fold=fold_plain, letters=LATIN, second=True),
+    'ru': dict(dic='ru_RU', fold=fold_ru, letters=RU_LETTERS, second=False),
+    'es': dict(dic='es_ES', fold=fold_es, letters=LATIN | {'ñ'}, second=True),
+    'fr': dict(dic='fr', fold=fold_plain, letters=LATIN, second=False),
+    'de': dict(dic='de_DE', fold=fold_keep, letters=LATIN | set('äéöüß'), second=True),
+    'pt': dict(dic='pt_BR', fold=fold_plain, letters=LATIN, second=True),
+    'it': dict(dic='it_IT', fold=fold_keep, letters=LATIN | set('àéèìîóòù'), second=False),
+    'id': dict(dic='id_ID', fold=fold_plain, letters=LATIN, second=False),
+    'tr': dict(dic='tr_TR', fold=fold_tr, letters=TR_LETTERS, second=False),
 }
 
 # Words the guided first game needs in each five-letter check list (answer, then both suggestions).
