@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { createElement } from 'react';
 import { resetLinkServiceForTests } from './home_blocks/home_page_state';
 import { HomePage } from './home_page';
-import { installTestBinding, type TestBinding } from './platform/test_binding';
+import { installTestBinding, type TestBinding } from './test_kit';
 import { Navigator, navigatorKey } from './tools/navigation';
 import { Prefs } from './tools/prefs';
 import { NavigatorView } from './widgets/navigator_view';

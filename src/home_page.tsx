@@ -3,7 +3,7 @@ import { HomePageState } from './home_blocks/home_page_state';
 import { homeOpeners } from './home_blocks/home_openers';
 import { exposeHomeTestHooks } from './home_blocks/home_test_hooks';
 import { FONT, IMG } from './widgets/theme';
-import { LottieView } from './home_blocks/lottie_view';
+import { LottieView } from './widgets/lottie_view';
 import { wBtnCreateChallenge, wBtnSettings } from './home_blocks/w_bottom_buttons';
 import { wHomeStats } from './home_blocks/w_home_stats';
 import { wLanguage } from './home_blocks/w_language';

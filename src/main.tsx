@@ -1,14 +1,15 @@
 import './fonts';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp, RestartMainWidget, setAppDelegate } from './my_app';
-import { createBrowserBinding } from './platform/binding';
 import { main } from './start_up';
+import { config } from './tools/config';
 import { exposeTestHooks } from './tools/test_hooks';
 
 let root: Root | null = null;
 
 void main({
-  createBinding: createBrowserBinding,
+  // loaded apart, so the plugins' code is fetched beside the start routine's, not inside it
+  createBinding: async () => (await import('./platform/browser_binding')).createBrowserBinding(config.firebase),
   render: (delegate) => {
     setAppDelegate(delegate);
     exposeTestHooks({ setLocale: (code: string) => MyApp.setLocale(code), restartApp: () => RestartMainWidget.restartApp() });

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { installTestBinding } from './platform/test_binding';
+import { installTestBinding } from './test_kit';
 import { MyApp, RestartMainWidget, setAppDelegate } from './my_app';
 import { navigatorKey } from './tools/navigation';
 import { Prefs } from './tools/prefs';

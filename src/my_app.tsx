@@ -2,10 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { PAGES } from './app_pages';
 import { Navigator, navigatorKey } from './tools/navigation';
 import { page } from './tools/routes';
-import { Prefs } from './tools/prefs';
 import { startRoot } from './tools/registration';
-import { registerRestarter, restartRoot } from './tools/restart';
-import { loadTranslations, type TranslationLoader } from './tools/translations';
+import { registerRestarter, restartRoot, setAppDelegate, setLocale } from './tools/restart';
+import type { TranslationLoader } from './tools/translations';
 import { ErrorBoundary } from './widgets/error_view';
 import { NavigatorView } from './widgets/navigator_view';
 import { FONT, SURFACE } from './widgets/theme';
@@ -50,20 +49,7 @@ export function MyApp(props: { delegate: TranslationLoader }) {
   );
 }
 
-let appDelegate: TranslationLoader | null = null;
+export { setAppDelegate };
 
-/** The translation loader the start routine made; `setLocale` reloads through it. */
-export function setAppDelegate(delegate: TranslationLoader): void {
-  appDelegate = delegate;
-}
-
-/**
- * Reloads the translations for the language, stores it and restarts the root. Called with the
- * language code alone, or (context, code) as the language chooser has it.
- */
-MyApp.setLocale = async (...args: [string] | [unknown, string]): Promise<void> => {
-  const code = String(args[args.length - 1]).slice(0, 2);
-  if (appDelegate) await loadTranslations(code, appDelegate);
-  Prefs.setLanguage(code);
-  RestartMainWidget.restartApp();
-};
+/** `setLocale` of tools/restart.ts, called with the code alone or (context, code). */
+MyApp.setLocale = (...args: [string] | [unknown, string]): Promise<void> => setLocale(String(args[args.length - 1]));

@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties } from 'react';
-import { AVATAR_IDS, avatarTapAction, isQuestAvatar, QUEST_AVATAR_LABELS } from './home_blocks/avatar_rules';
+import { AVATAR_IDS, avatarTapAction, isQuestAvatar, QUEST_AVATAR_LABELS } from './widgets/avatar_rules';
 import { metricaCustomEvent } from './tools/metrica';
 import { useBackHandler, useRoute } from './tools/navigation';
 import { Prefs } from './tools/prefs';

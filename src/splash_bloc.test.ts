@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { installTestBinding } from './platform/test_binding';
+import { installTestBinding } from './test_kit';
 import { SplashBloc } from './splash_bloc';
 import { Prefs } from './tools/prefs';
 import { resetInviteListenerForTest, inviteListenerIdForTest } from './tools/regame_listener';
@@ -22,7 +22,7 @@ describe('splash timing', () => {
   it('waits 500 ms after the first frame, fills in 100 ticks of 25 ms and hands over at the 101st', async () => {
     setUp();
     const done = vi.fn();
-    const bloc = new SplashBloc(loader, done);
+    const bloc = new SplashBloc(loader, done, () => {});
     bloc.start();
     bloc.afterFirstFrame();
     await vi.advanceTimersByTimeAsync(500 + 25 * 99);
@@ -41,12 +41,12 @@ describe('splash timing', () => {
   it('does nothing once closed', async () => {
     setUp();
     const done = vi.fn();
-    const bloc = new SplashBloc(loader, done);
+    const bloc = new SplashBloc(loader, done, () => {});
     bloc.afterFirstFrame();
     bloc.close();
     await vi.advanceTimersByTimeAsync(5000);
     expect(done).not.toHaveBeenCalled();
-    const bloc2 = new SplashBloc(loader, done);
+    const bloc2 = new SplashBloc(loader, done, () => {});
     bloc2.afterFirstFrame();
     await vi.advanceTimersByTimeAsync(1000);
     bloc2.close();
@@ -60,7 +60,11 @@ describe('splash set-up', () => {
     const b = setUp({});
     b.device.locale = 'de_AT';
     b.assets.files['assets/dictionary/de/de_5_task.json'] = { '5TaskList': ['apfel'] };
-    const bloc = new SplashBloc(loader, () => {});
+    const bloc = new SplashBloc(
+      loader,
+      () => {},
+      () => {},
+    );
     bloc.start();
     await vi.waitFor(() => expect(bloc.state.language).toBe('de'));
     expect(Prefs.getLanguage()).toBe('de');
@@ -72,7 +76,11 @@ describe('splash set-up', () => {
     const b = setUp({ language: 'en' });
     b.push.control.hang('getToken');
     startRoot();
-    const bloc = new SplashBloc(loader, () => {});
+    const bloc = new SplashBloc(
+      loader,
+      () => {},
+      () => {},
+    );
     bloc.start();
     await new Promise((r) => setTimeout(r, 20));
     expect(b.cloud.calls.filter((c) => c.path?.includes('/0'))).toEqual([]);
@@ -89,7 +97,11 @@ describe('splash set-up', () => {
     const b = setUp({ language: 'en' });
     b.push.token = null;
     startRoot();
-    const bloc = new SplashBloc(loader, () => {});
+    const bloc = new SplashBloc(
+      loader,
+      () => {},
+      () => {},
+    );
     bloc.start();
     await new Promise((r) => setTimeout(r, 20));
     expect(Prefs.getDeviceId()).toBe('0');

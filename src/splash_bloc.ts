@@ -7,7 +7,7 @@ import { rollDayBonusOver } from './tools/day_bonus_rollover';
 import { signInGamesService } from './tools/game_service';
 import { logError } from './platform/log';
 import { Prefs } from './tools/prefs';
-import { listenRegameInviteFor } from './tools/regame_listener';
+import { listenRegameInviteFor, type InviteOpener } from './tools/regame_listener';
 import { settledPlayerId } from './tools/registration';
 import { loadTranslations, type TranslationLoader } from './tools/translations';
 import { loadWordLists } from './tools/word_lists';
@@ -35,6 +35,7 @@ export class SplashBloc extends Bloc<SplashState> {
   constructor(
     private readonly loader: TranslationLoader,
     private readonly onDone: () => void,
+    private readonly openInvite: InviteOpener,
   ) {
     super({ progress: 0, language: '' });
   }
@@ -70,7 +71,7 @@ export class SplashBloc extends Bloc<SplashState> {
   /** The rematch listener and the coin check need a real player id: they wait for registration and skip "0". */
   private async listenRegameInvite(): Promise<void> {
     const id = await settledPlayerId();
-    if (id) await listenRegameInviteFor(id);
+    if (id) await listenRegameInviteFor(id, this.openInvite);
   }
 
   private async initWordLists(): Promise<void> {

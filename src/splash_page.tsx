@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { getInviteDialogRegame } from './multiplayer/regame_invite_dialog';
 import { SplashBloc } from './splash_bloc';
 import { useBlocState } from './tools/bloc';
 import { pushPageReplaceAnimTop, useRoute } from './tools/navigation';
@@ -9,7 +10,14 @@ import { FONT, SURFACE } from './widgets/theme';
 /** The first route: a picture, "loading" and a filling bar while the run's set-up happens. */
 export function SplashPage(props: PageArgs['SplashPage']) {
   const { routeId } = useRoute();
-  const [bloc] = useState(() => new SplashBloc(props.delegate, () => pushPageReplaceAnimTop(page('HomePage'), routeId)));
+  const [bloc] = useState(
+    () =>
+      new SplashBloc(
+        props.delegate,
+        () => pushPageReplaceAnimTop(page('HomePage'), routeId),
+        (invite) => void getInviteDialogRegame(null, invite.gameId, invite.bet),
+      ),
+  );
   const state = useBlocState(bloc);
 
   useEffect(() => {

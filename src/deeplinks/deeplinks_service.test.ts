@@ -1,7 +1,7 @@
 import { Prefs } from '../tools/prefs';
 import { navigatorKey, Navigator } from '../tools/navigation';
 import { arenaArgs, page, type PageRoute } from '../tools/routes';
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { DeeplinksService, resetDeeplinksForTest } from './deeplinks_service';
 import { longLinkInvite, longLinkRefer, longLinkWord, createDynamicLinkWord } from './link_builders';
 import { parseLink } from './link_query';

@@ -1,4 +1,4 @@
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { isWellFormedId, linkBet, linkWord } from './link_query';
 
 describe('link values', () => {

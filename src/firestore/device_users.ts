@@ -5,7 +5,7 @@ import { Prefs, prefKeys, type PrefChanges } from '../tools/prefs';
 import { setValueToArena } from '../tools/game_service';
 import { collectionDeviceUsers, isPlayerId } from './collections';
 import { sendReferCredit } from './refer_credits';
-import { AVATAR_IDS } from '../home_blocks/avatar_rules';
+import { AVATAR_IDS } from '../dto/avatars';
 
 const userDoc = (id: string) => [collectionDeviceUsers, id];
 

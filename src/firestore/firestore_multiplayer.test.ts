@@ -1,7 +1,7 @@
 import { GameData } from '../dto/game_data';
 import { MovePlayer } from '../dto/move_player';
 import { CloudError, type CloudErrorCode } from '../platform/cloud/port';
-import { installTestBinding, type TestBinding } from '../platform/test_binding';
+import { installTestBinding, type TestBinding } from '../test_kit';
 import { docPath, seed, stored, testGame, testPlayer } from '../multiplayer/match_test_fixture';
 import * as fm from './firestore_multiplayer';
 

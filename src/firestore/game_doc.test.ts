@@ -1,4 +1,4 @@
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { testGame } from '../multiplayer/match_test_fixture';
 import { isMatchId } from './collections';
 import { readGameDoc } from './game_doc';

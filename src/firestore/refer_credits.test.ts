@@ -1,6 +1,6 @@
 import type { CloudData } from '../platform/cloud/port';
 import { applyNewPlayerBonus, runFirstGameReferralSteps } from '../deeplinks/referral';
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { Prefs } from '../tools/prefs';
 import { installPersistentPrefs, recordStatesWith, startFrom, statesOfStart } from '../tools/prefs_kill_kit';
 import { decodeReferCredit, resendReferCredits, sendReferCredit } from './refer_credits';

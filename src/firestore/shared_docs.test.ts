@@ -1,4 +1,4 @@
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { eventually } from '../platform/cloud/cloud_contract';
 import type { CloudData } from '../platform/cloud/port';
 import { updateCoin, checkCoinOnStart, updateReferUserCoin } from './device_users';

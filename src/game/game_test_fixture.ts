@@ -1,5 +1,5 @@
 import { createFakeAssets } from '../platform/assets/assets_fake';
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { loadWordLists, wordListJsonKey, wordListPath, type ListKind, type WordLength } from '../tools/word_lists';
 import type { GameCubitState } from './game_state';
 import { GameBloc } from './game_bloc';

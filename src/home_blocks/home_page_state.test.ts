@@ -1,4 +1,4 @@
-import { installTestBinding, type TestBinding } from '../platform/test_binding';
+import { installTestBinding, type TestBinding } from '../test_kit';
 import { Prefs } from '../tools/prefs';
 import { HomePageState, LINK_WAIT_MS, resetLinkServiceForTests, type HomeOpeners } from './home_page_state';
 

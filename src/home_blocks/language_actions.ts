@@ -1,6 +1,6 @@
-import { MyApp } from '../my_app';
 import { logError } from '../platform/log';
 import { metricaCustomEvent } from '../tools/metrica';
+import { setLocale } from '../tools/restart';
 
 /**
  * Switches the game to the language: reloads its translations, stores it and restarts from the
@@ -9,7 +9,7 @@ import { metricaCustomEvent } from '../tools/metrica';
 export async function chooseLanguage(code: string): Promise<void> {
   metricaCustomEvent('tap_language', { key: 'type', value: code });
   try {
-    await MyApp.setLocale(code);
+    await setLocale(code);
   } catch (e) {
     logError('setLocale error ', e);
   }

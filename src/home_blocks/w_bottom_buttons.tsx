@@ -2,7 +2,7 @@ import { metricaCustomEvent } from '../tools/metrica';
 import { t } from '../tools/translations';
 import { dialogSendWord } from '../widgets/dialog_send_word';
 import { bareButton, IMG } from '../widgets/theme';
-import { LottieView } from './lottie_view';
+import { LottieView } from '../widgets/lottie_view';
 
 export function wBtnSettings(onTap: () => void) {
   return (

@@ -66,12 +66,3 @@ export function binding(): Binding {
 export function setBinding(b: Binding): void {
   current = b;
 }
-
-/**
- * The one composition root of the running game: the browser and Capacitor implementations of
- * every port. Loaded apart so that unit tests never pull the plugins in.
- */
-export async function createBrowserBinding(): Promise<Binding> {
-  const browser = await import('./browser_binding');
-  return browser.createBrowserBinding();
-}

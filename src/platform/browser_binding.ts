@@ -1,6 +1,5 @@
 import type { Binding } from './binding';
-import { config } from '../tools/config';
-import { firebaseOptions } from './firebase_app';
+import { firebaseOptions, type FirebaseSettings } from './firebase_app';
 import { browserKv } from './kv/kv_browser';
 import { browserDevice } from './device/device_browser';
 import { browserHaptics } from './haptics/haptics_browser';
@@ -29,9 +28,11 @@ import { browserRandom } from './random/random_browser';
 import { createBrowserCloud } from './cloud/cloud_browser';
 import { devLog } from './log';
 
-/** The running game's ports. The Firebase services join only when a Firebase project is configured. */
-export function createBrowserBinding(): Binding {
-  const fb = config.firebase;
+/**
+ * The one composition root of the running game: the browser and Capacitor implementations of
+ * every port. The Firebase services join only when a Firebase project is configured.
+ */
+export function createBrowserBinding(fb: FirebaseSettings | null): Binding {
   const b: Binding = {
     kv: browserKv,
     device: browserDevice,

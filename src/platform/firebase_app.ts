@@ -1,5 +1,17 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
-import type { FirebaseSettings } from '../tools/config';
+
+/** A Firebase project's web settings, as the build configuration gives them. */
+export interface FirebaseSettings {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId: string;
+  /** The web-push certificate key of Cloud Messaging; without it the web build asks for no push token. */
+  vapidKey: string;
+}
 
 /** The SDK's own options: the settings without the keys that only this game reads. */
 export function firebaseOptions(settings: FirebaseSettings): FirebaseOptions {

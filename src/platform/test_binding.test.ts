@@ -1,5 +1,5 @@
 import { binding } from './binding';
-import { installTestBinding, type TestBinding } from './test_binding';
+import { installTestBinding, type TestBinding } from '../test_kit';
 import { Prefs } from '../tools/prefs';
 
 describe('installTestBinding', () => {

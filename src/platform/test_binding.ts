@@ -1,5 +1,4 @@
-import { setBinding, type Binding } from './binding';
-import { Prefs } from '../tools/prefs';
+import type { Binding } from './binding';
 import { createFakeKv, type FakeKv } from './kv/kv_fake';
 import { createFakeDevice, type FakeDevice } from './device/device_fake';
 import { createFakeHaptics, type FakeHaptics } from './haptics/haptics_fake';
@@ -88,22 +87,4 @@ export function createTestBinding<O extends Partial<Binding> = object>(overrides
     cloud: createFakeCloud(),
   };
   return { ...fakes, ...(overrides ?? {}) } as Omit<TestBinding, keyof O> & O;
-}
-
-/**
- * Builds a test binding, makes it the process-wide one and opens `Prefs` over its key-value
- * store, holding the given settings (typed values, stored as the store keeps them).
- */
-export function installTestBinding<O extends Partial<Binding> = object>(
-  overrides?: O,
-  prefs: Record<string, number | boolean | string | readonly string[]> = {},
-): Omit<TestBinding, keyof O> & O {
-  const b = createTestBinding(overrides);
-  const kv = b.kv as Binding['kv'];
-  const stored = new Map(Object.entries(prefs).map(([k, v]) => [k, JSON.stringify(v)]));
-  const data = (kv as Partial<FakeKv>).data;
-  if (data instanceof Map) for (const [k, v] of stored) data.set(k, v);
-  setBinding(b as Binding);
-  Prefs.open(kv, data instanceof Map ? new Map(data) : stored);
-  return b;
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { updateCoin } from '../firestore/device_users';
-import { LottieView } from '../home_blocks/lottie_view';
+import { LottieView } from '../widgets/lottie_view';
 import { pushPage, navigatorKey } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
 import { page } from '../tools/routes';

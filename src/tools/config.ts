@@ -1,4 +1,7 @@
+import type { FirebaseSettings } from '../platform/firebase_app';
 import { devLog } from '../platform/log';
+
+export type { FirebaseSettings };
 
 /**
  * Identifiers of the outside services, read from build-time variables (VITE_*), each with a
@@ -20,18 +23,6 @@ export const ACHIEVEMENT_NAMES = [
 ] as const;
 
 export type AchievementConfigName = (typeof ACHIEVEMENT_NAMES)[number];
-
-export interface FirebaseSettings {
-  apiKey: string;
-  authDomain: string;
-  projectId: string;
-  storageBucket: string;
-  messagingSenderId: string;
-  appId: string;
-  measurementId: string;
-  /** The web-push certificate key of Cloud Messaging; without it the web build asks for no push token. */
-  vapidKey: string;
-}
 
 export interface Config {
   /** The AppMetrica API key, a 36-character text in UUID form. */

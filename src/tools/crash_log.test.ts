@@ -1,4 +1,4 @@
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { CrashLog, crashLogError, HvCrashReportingTree, plantCrashReporting, type LogTree } from './crash_log';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -1,4 +1,4 @@
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { dayBonusRollover, rollDayBonusOver } from './day_bonus_rollover';
 import { Prefs } from './prefs';
 

@@ -1,4 +1,4 @@
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import {
   FIRST_GAME_COMPLETED,
   FIRST_TAP_GAME,

@@ -1,5 +1,5 @@
 import { browserKv } from '../platform/kv/kv_browser';
-import { installTestBinding, type TestBinding } from '../platform/test_binding';
+import { installTestBinding, type TestBinding } from '../test_kit';
 import type { Binding } from '../platform/binding';
 import { Prefs, type PrefValue } from './prefs';
 

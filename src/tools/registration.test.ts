@@ -1,4 +1,4 @@
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { Prefs } from './prefs';
 import { inviteListenerIdForTest, listenRegameInviteFor, resetInviteListenerForTest } from './regame_listener';
 import { registrationSettled, resetRegistrationForTest, startRoot } from './registration';
@@ -99,7 +99,7 @@ describe('root start and device registration', () => {
   it('a newly stored id moves the running invitation listener to its document', async () => {
     setUp({ device_id: 'earlier-id' });
     resetInviteListenerForTest();
-    await listenRegameInviteFor('earlier-id');
+    await listenRegameInviteFor('earlier-id', () => {});
     startRoot();
     await registrationSettled();
     expect(inviteListenerIdForTest()).toBe('device-test-1');

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { Prefs } from './prefs';
 import { copyRemoteSettings } from './remote_settings';
 

@@ -1,4 +1,4 @@
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { inititalize, isRewardedAdShowing, resetAdsForTest } from './ads_manager';
 import { RewardedController } from './reward_controller';
 

@@ -1,4 +1,4 @@
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { config } from './config';
 import { shareResult, storeLinkAppStore, storeLinkGooglePlay, winRate } from './share_result';
 

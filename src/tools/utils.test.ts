@@ -1,5 +1,5 @@
 import { ChStatus } from '../dto/ch_status';
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { config } from './config';
 import { Prefs } from './prefs';
 import {

@@ -1,4 +1,4 @@
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { addToCheckList, checkList, listsToLoad, loadWordLists, taskList, taskList2, wordListPath } from './word_lists';
 
 function files(lang: string, opts: { withCl?: boolean; skip?: string[] } = {}) {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { updateCoin } from '../firestore/device_users';
-import { LottieView, type LottieViewHandle } from '../home_blocks/lottie_view';
+import { LottieView, type LottieViewHandle } from './lottie_view';
 import { devLog } from '../platform/log';
 import { metricaCustomEvent } from '../tools/metrica';
 import { navigatorKey, useBackHandler, useRoute } from '../tools/navigation';

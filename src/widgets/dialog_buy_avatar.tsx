@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { buyAvatar } from '../home_blocks/avatar_purchase';
+import { buyAvatar } from './avatar_purchase';
 import { closeTopDialog } from '../tools/navigation';
 import { metricaCustomEvent } from '../tools/metrica';
 import { Prefs } from '../tools/prefs';

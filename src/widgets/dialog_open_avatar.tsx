@@ -1,4 +1,4 @@
-import { LottieView } from '../home_blocks/lottie_view';
+import { LottieView } from './lottie_view';
 import { metricaCustomEvent } from '../tools/metrica';
 import { showDialog, useBackHandler, useRoute } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';

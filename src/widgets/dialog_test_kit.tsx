@@ -1,6 +1,6 @@
 // Test helpers for the dialogs: a mounted root navigator and the fake ads manager, on fake timers.
 import { act, render } from '@testing-library/react';
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { inititalize, resetAdsForTest } from '../tools/ads_manager';
 import type { ReactElement } from 'react';
 import { Navigator, navigatorKey } from '../tools/navigation';

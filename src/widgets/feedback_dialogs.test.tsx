@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { Prefs } from '../tools/prefs';
 import { Navigator, navigatorKey } from '../tools/navigation';
 import { registerRestarter } from '../tools/restart';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { vi } from 'vitest';
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { Navigator, navigatorKey, useBackHandler } from '../tools/navigation';
 import { page, type PageTable } from '../tools/routes';
 import { stubPages } from '../test_kit';

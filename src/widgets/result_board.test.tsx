@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { ChStatus } from '../dto/ch_status';
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { AnswerRow, ResultBoard, TILE_ANGLES } from './result_board';
 
 const { fullFound: F, partFound: P, notFound: N, disable: D } = ChStatus;

@@ -1,4 +1,4 @@
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { inititalize, resetAdsForTest } from '../tools/ads_manager';
 import { t } from '../tools/translations';
 import { DIALOG_WAIT_LIMIT, RewardWait, SHOP_WAIT_LIMIT } from './reward_wait';

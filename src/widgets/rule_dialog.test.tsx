@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { installTestBinding, type TestBinding } from '../platform/test_binding';
+import { installTestBinding, type TestBinding } from '../test_kit';
 import { Navigator, navigatorKey } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
 import { NavigatorView } from './navigator_view';

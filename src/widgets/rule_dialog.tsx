@@ -1,6 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { ChStatus } from '../dto/ch_status';
-import { drawRuleWords, ruleClosing } from '../home_blocks/rule_actions';
+import { drawRuleWords, ruleClosing } from './rule_actions';
 import { Prefs } from '../tools/prefs';
 import { pushPage, showDialog, useRoute } from '../tools/navigation';
 import { page } from '../tools/routes';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { vi } from 'vitest';
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { Prefs } from '../tools/prefs';
 import { toast } from '../tools/toast';
 import { buildRate, buildRate2 } from './build_rate';

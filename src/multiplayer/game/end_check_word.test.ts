@@ -1,4 +1,4 @@
-import { installTestBinding } from '../../platform/test_binding';
+import { installTestBinding } from '../../test_kit';
 import { Prefs } from '../../tools/prefs';
 import { unlockQuestAvatars } from './end_check_word';
 

@@ -1,6 +1,6 @@
 import type { Analytics } from 'firebase/analytics';
 import type { AnalyticsParams, AnalyticsPort } from './port';
-import type { FirebaseSettings } from '../../tools/config';
+import type { FirebaseSettings } from '../firebase_app';
 import { loadFirebaseApp } from '../firebase_app';
 import { devLog } from '../log';
 

@@ -1,7 +1,7 @@
 import type { PushMessage, PushPort } from './port';
 import type { Unsubscribe } from '../app_lifecycle/port';
 import type { KeyValueStore } from '../kv/port';
-import type { FirebaseSettings } from '../../tools/config';
+import type { FirebaseSettings } from '../firebase_app';
 import { loadFirebaseApp } from '../firebase_app';
 import { devLog } from '../log';
 

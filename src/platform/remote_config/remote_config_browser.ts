@@ -1,6 +1,6 @@
 import type { RemoteConfig } from 'firebase/remote-config';
 import type { RemoteConfigPort, RemoteValue } from './port';
-import type { FirebaseSettings } from '../../tools/config';
+import type { FirebaseSettings } from '../firebase_app';
 import { loadFirebaseApp } from '../firebase_app';
 import { RemoteValues } from './remote_values';
 

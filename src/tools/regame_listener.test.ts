@@ -1,7 +1,12 @@
-import { installTestBinding } from '../platform/test_binding';
-import { Navigator, navigatorKey } from './navigation';
-import { page } from './routes';
-import { followPlayerId, inviteListenerIdForTest, listenRegameInviteFor, readInvite, resetInviteListenerForTest } from './regame_listener';
+import { installTestBinding } from '../test_kit';
+import {
+  inviteListenerIdForTest,
+  listenRegameInviteFor,
+  moveInviteListener,
+  readInvite,
+  resetInviteListenerForTest,
+  type RegameInvite,
+} from './regame_listener';
 
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
@@ -10,14 +15,12 @@ const flush = async () => {
 function setUp() {
   const b = installTestBinding();
   resetInviteListenerForTest();
-  const nav = new Navigator();
-  nav.reset(page('HomePage'));
-  navigatorKey.current = nav;
-  const dialogs = () =>
-    nav.routes.filter((r) => r.kind === 'dialog').map((r) => (r.kind === 'dialog' ? r.element.props : null) as { gameId: string; bet: string });
+  const opened: RegameInvite[] = [];
+  const open = (invite: RegameInvite) => void opened.push(invite);
+  const dialogs = () => opened;
   const invite = (owner: string, gameId: unknown, gameBet: unknown) =>
     b.cloud.set(['regame_invite', owner], { deviceId: owner, gameId: gameId as string, gameBet: gameBet as string });
-  return { b, nav, dialogs, invite };
+  return { b, open, dialogs, invite };
 }
 
 describe('rematch-invitation listener', () => {
@@ -43,9 +46,9 @@ describe('rematch-invitation listener', () => {
   });
 
   it('clears the document first, then one invitation opens one dialog', async () => {
-    const { b, dialogs, invite } = setUp();
+    const { b, open, dialogs, invite } = setUp();
     await b.cloud.set(['regame_invite', 'dev-1'], { deviceId: 'dev-1', gameId: 'stale', gameBet: '10' });
-    await listenRegameInviteFor('dev-1');
+    await listenRegameInviteFor('dev-1', open);
     await flush();
     expect(dialogs()).toEqual([]);
     expect((await b.cloud.get(['regame_invite', 'dev-1'])).data).toEqual({ deviceId: 'dev-1', gameId: '', gameBet: '' });
@@ -56,7 +59,7 @@ describe('rematch-invitation listener', () => {
     await flush();
     expect(dialogs()).toEqual([{ gameId: 'game-42', bet: '50' }]);
 
-    await listenRegameInviteFor('dev-1'); // a restart of the root: no second subscription
+    await listenRegameInviteFor('dev-1', open); // a restart of the root: no second subscription
     await invite('dev-1', 'game-43', '25');
     await flush();
     expect(dialogs()).toEqual([
@@ -66,19 +69,20 @@ describe('rematch-invitation listener', () => {
   });
 
   it('opens nothing for a malformed invitation and never listens under "0"', async () => {
-    const { dialogs, invite } = setUp();
-    await listenRegameInviteFor('0');
+    const { open, dialogs, invite } = setUp();
+    await listenRegameInviteFor('0', open);
     expect(inviteListenerIdForTest()).toBeNull();
-    await listenRegameInviteFor('dev-1');
+    await listenRegameInviteFor('dev-1', open);
     await invite('dev-1', 'game-1', 'lots');
     await flush();
     expect(dialogs()).toEqual([]);
   });
 
   it('moves to the new document when the player id changes', async () => {
-    const { dialogs, invite } = setUp();
-    await listenRegameInviteFor('dev-1');
-    followPlayerId('dev-2');
+    const { open, dialogs, invite } = setUp();
+    await listenRegameInviteFor('dev-1', open);
+    // registration storing a new id moves the listener with the opener it was given
+    moveInviteListener('dev-2');
     expect(inviteListenerIdForTest()).toBe('dev-2');
     await invite('dev-1', 'old-game', '5');
     await invite('dev-2', 'new-game', '25');

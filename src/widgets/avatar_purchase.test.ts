@@ -1,4 +1,4 @@
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { Prefs } from '../tools/prefs';
 import { getAvatarCostFromId } from '../tools/utils';
 import { installPersistentPrefs, recordStates, startFrom, statesOfStart } from '../tools/prefs_kill_kit';

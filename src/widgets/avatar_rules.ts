@@ -1,5 +1,4 @@
-/** The twelve avatar ids in grid order. */
-export const AVATAR_IDS: readonly string[] = Array.from({ length: 12 }, (_, k) => String(k + 1));
+export { AVATAR_IDS } from '../dto/avatars';
 
 /** Quest avatars come from won matches and are never sold; their grid labels. */
 export const QUEST_AVATAR_LABELS: Readonly<Record<string, string>> = { '2': 'one_win', '3': 'five_wins' };
