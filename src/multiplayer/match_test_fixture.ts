@@ -3,7 +3,7 @@ import { Player } from '../dto/player';
 import type { CloudEngine } from '../platform/cloud/cloud_engine';
 import type { CloudDb, SetData } from '../platform/cloud/port';
 import { createFakeAssets } from '../platform/assets/assets_fake';
-import { installTestBinding, type TestBinding } from '../platform/test_binding';
+import { installTestBinding, type TestBinding } from '../test_kit';
 import type { Bloc } from '../tools/bloc';
 import { loadWordLists, wordListJsonKey, wordListPath } from '../tools/word_lists';
 
