@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { CloudEngine } from '../platform/cloud/cloud_engine';
 import { createDeviceCloud, type DeviceCloud } from '../platform/cloud/cloud_device';
 import type { CloudDb } from '../platform/cloud/port';
-import type { TestBinding } from '../platform/test_binding';
+import type { TestBinding } from '../test_kit';
 import { testWordFiles, type PrefsInit } from './match_test_fixture';
 
 type Modules = {
@@ -49,7 +49,7 @@ export interface SimulatedDeviceOptions {
 async function loadDevice(index: number, engine: CloudEngine, opts: SimulatedDeviceOptions): Promise<SimulatedDevice> {
   // A fresh module graph: everything imported below is this device's own copy.
   vi.resetModules();
-  const testBinding = await import('../platform/test_binding');
+  const testBinding = await import('../test_kit');
   const assets = await import('../platform/assets/assets_fake');
   const random = await import('../platform/random/random_fake');
   const crypto = await import('../platform/crypto/crypto_fake');
