@@ -1,7 +1,12 @@
 // The cloud engine: a page of 20 open games out of 10,000 documents with a range filter and a
 // cursor, and one write fanned out to 100 live listeners; in-process and through the local server.
+// Then commits through the local server on disk from 20 clients at once: commits per second and
+// the 99th percentile of the time to the answer, with the disk syncs the server waits for and without.
 //   npm run bench -- cloud
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { WebSocket } from 'ws';
 import { CloudEngine, engineCloud } from '../src/platform/cloud/cloud_engine.ts';
@@ -9,6 +14,7 @@ import { createRemoteCloud } from '../src/platform/cloud/cloud_remote.ts';
 import { CLOUD_SOCKET_PATH } from '../src/platform/cloud/cloud_protocol.ts';
 import type { CloudDb, CloudQuery, DocSnapshot } from '../src/platform/cloud/port.ts';
 import { attachCloudServer } from '../server/cloud_server.ts';
+import { startStandaloneCloud } from '../server/cloud_standalone.ts';
 
 const DOCS = 10_000;
 const PAGE = 20;
@@ -79,6 +85,42 @@ async function timeFanOut(dbs: CloudDb[], writer: CloudDb): Promise<number> {
 const line = (what: string, ms: number, ref: number) =>
   console.log(`   ${what.padEnd(46)} ${ms.toFixed(3).padStart(8)} ms   (reference ${ref} ms${ms > ref ? ', OVER' : ''})`);
 
+const COMMIT_CLIENTS = 20;
+const COMMIT_SECONDS = 3;
+// Bursts of coin updates and match moves from many devices must not queue behind the disk.
+const COMMITS_GOAL_PER_S = 2000;
+
+/** Each client commits a two-document change, waits for the answer, and goes again. */
+async function timeCommits(fsync: boolean): Promise<{ perSecond: number; p99: number }> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quarlo-bench-cloud-'));
+  const cloud = await startStandaloneCloud(dir, { fsync, log: () => {} });
+  const url = `ws://127.0.0.1:${cloud.port}${CLOUD_SOCKET_PATH}`;
+  const socket = (u: string) => new WebSocket(u) as never;
+  const clients = Array.from({ length: COMMIT_CLIENTS }, () => createRemoteCloud(url, { socket }));
+  await Promise.all(clients.map((c, k) => c.set(['device_users', `p${k}`], { coins: 0 })));
+  const acks: number[] = [];
+  const end = performance.now() + COMMIT_SECONDS * 1000;
+  const start = performance.now();
+  await Promise.all(
+    clients.map(async (c, k) => {
+      for (let i = 0; performance.now() < end; i++) {
+        const t = performance.now();
+        await c.runTransaction(async (tx) => {
+          tx.update(['device_users', `p${k}`], { coins: i, last_update_coins: i });
+          tx.set(['arena_process', 'en', 'games', `g${k}`], { move: i, player: `p${k}` });
+        });
+        acks.push(performance.now() - t);
+      }
+    }),
+  );
+  const seconds = (performance.now() - start) / 1000;
+  clients.forEach((c) => c.close());
+  await cloud.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+  acks.sort((a, b) => a - b);
+  return { perSecond: acks.length / seconds, p99: acks[Math.floor(acks.length * 0.99)] };
+}
+
 export default async function printCloudBench(): Promise<void> {
   const engine = new CloudEngine();
   seed(engine);
@@ -97,4 +139,11 @@ export default async function printCloudBench(): Promise<void> {
   clients.forEach((c) => c.close());
   detach();
   await new Promise((r) => server.close(r));
+
+  for (const fsync of [true, false]) {
+    const { perSecond, p99 } = await timeCommits(fsync);
+    const what = `commits, ${COMMIT_CLIENTS} clients, local server, ${fsync ? 'fsync' : 'no fsync'}`;
+    const goal = fsync ? `   (goal >= ${COMMITS_GOAL_PER_S}/s${perSecond < COMMITS_GOAL_PER_S ? ', UNDER' : ''})` : '';
+    console.log(`   ${what.padEnd(46)} ${perSecond.toFixed(0).padStart(8)} /s   p99 ack ${p99.toFixed(2)} ms${goal}`);
+  }
 }

@@ -13,6 +13,7 @@ import { createRemoteCloud, type SocketFactory } from '../src/platform/cloud/clo
 import { CLOUD_SOCKET_PATH } from '../src/platform/cloud/cloud_protocol';
 import { CloudError, increment, type CloudDb } from '../src/platform/cloud/port';
 import { startStandaloneCloud } from './cloud_standalone';
+import { shareFolderEngine } from './cloud_plugin';
 
 const nodeSocket: SocketFactory = (url) => new WebSocket(url) as never;
 const CHILD = path.join(import.meta.dirname, 'cloud_child.mjs');
@@ -82,6 +83,10 @@ afterEach(async () => {
   await Promise.all([...live].map((c) => c.kill()));
   for (const d of dirs.splice(0)) fs.rmSync(d, { recursive: true, force: true });
 });
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+}
 
 const codeOf = (e: unknown) => (e instanceof CloudError ? e.code : String(e));
 
@@ -200,7 +205,7 @@ describe('a server killed mid-work', () => {
       if (reads.length === 1) await gate;
       tx.update(['device_users', 'p1'], { coins: coins - 60 });
     });
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => reads.length === 1);
     await first.kill();
     const second = await startChild(dir, { port: first.port });
     // Another device spends 60 coins on the restarted server.
@@ -314,6 +319,21 @@ describe('damaged files and a second server', () => {
     expect((await third.db.get(['device_users', 'p1'])).data).toEqual({ coins: 500 });
     expect(fs.readFileSync(path.join(dir, 'cloud.lock'), 'utf8')).toBe(String(process.pid));
     await third.close();
+    expect(fs.existsSync(path.join(dir, 'cloud.lock'))).toBe(false);
+  });
+
+  it('the dev and preview servers of one process share the folder`s engine and lock, let go when the last closes', async () => {
+    const dir = tempDir();
+    const dev = shareFolderEngine(dir);
+    const preview = shareFolderEngine(dir);
+    expect(preview.engine).toBe(dev.engine);
+    await dev.engine.ready;
+    expect(dev.engine.offReason).toBeNull();
+    dev.done();
+    dev.done(); // a second close of the same server changes nothing
+    expect(fs.readFileSync(path.join(dir, 'cloud.lock'), 'utf8')).toBe(String(process.pid));
+    preview.done();
+    await until(() => !fs.existsSync(path.join(dir, 'cloud.lock')));
     expect(fs.existsSync(path.join(dir, 'cloud.lock'))).toBe(false);
   });
 

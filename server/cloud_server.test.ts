@@ -109,6 +109,16 @@ describe('local server guards', () => {
     await srv.close();
   });
 
+  it('closes the socket (1009) on a message over 2 MiB, as the README says', async () => {
+    const srv = await startServer(new CloudEngine());
+    const c = rawClient(srv.url);
+    await c.opened;
+    const closed = new Promise<number>((r) => c.ws.on('close', (code) => r(code)));
+    c.ws.send(JSON.stringify({ t: 'get', id: 1, path: ['a', 'b'], pad: 'x'.repeat(2 * 1024 * 1024) }));
+    expect(await closed).toBe(1009);
+    await srv.close();
+  });
+
   it('admits pages of its own origin by a name no DNS can rebind; refuses other origins and rebound names', async () => {
     const srv = await startServer(new CloudEngine(), { allowedHosts: ['.game.test', 'box.lan'] });
     const p = srv.port;
