@@ -5,7 +5,7 @@ import { StateDaily, stateDailyToText, stateDailyValues } from './state_daily';
 describe('languages', () => {
   it('nine entries in the chooser order, names as they stand', () => {
     expect(lngCodes).toEqual(['en', 'ru', 'es', 'fr', 'de', 'pt', 'it', 'id', 'tr']);
-    expect(lngs.map((l) => l.name)).toEqual(['English', 'Русский', 'Español', 'Français', 'Deutsch', 'Portuguese', 'Italiano', 'Bahasa Indonesia', 'Turkey']);
+    expect(lngs.map((l) => l.name)).toEqual(['English', 'Русский', 'Español', 'Français', 'Deutsch', 'Portuguese', 'Italiano', 'Bahasa Indonesia', 'Türkçe']);
   });
 
   it.each<[string, string, string]>([

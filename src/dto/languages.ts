@@ -14,7 +14,7 @@ export const lngs: readonly LngsMap[] = [
   { code: 'pt', name: 'Portuguese' },
   { code: 'it', name: 'Italiano' },
   { code: 'id', name: 'Bahasa Indonesia' },
-  { code: 'tr', name: 'Turkey' },
+  { code: 'tr', name: 'Türkçe' },
 ];
 
 export const lngCodes: readonly string[] = lngs.map((l) => l.code);

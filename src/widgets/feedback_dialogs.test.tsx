@@ -10,6 +10,7 @@ import { showDialogQuiz } from '../quiz/quiz_page';
 import { createElement } from 'react';
 import { page } from '../tools/routes';
 import { stubPages } from '../test_kit';
+import { loadTranslations } from '../tools/translations';
 
 function mountNavigator() {
   const nav = new Navigator();
@@ -104,6 +105,15 @@ describe('report dialog', () => {
     expect(screen.getByTestId('report-dialog')).toBeTruthy();
     expect((screen.getByTestId('report-description') as HTMLTextAreaElement).value).toBe('missing word: foo');
     expect(b.toast.shown).toEqual(['report_not_sent']);
+  });
+
+  // regression: the plain upper case wrote Turkish "Bize yaz" as "BIZE YAZ"
+  it('writes the title in Turkish capitals', async () => {
+    installTestBinding({}, { device_id: 'device-1', language: 'tr' });
+    await loadTranslations('tr', async () => ({ write_to_developers: 'Bize yaz' }));
+    mountNavigator();
+    act(() => void dialogReportProblem());
+    expect(screen.getByRole('heading').textContent).toBe('BİZE YAZ');
   });
 
   it('files the default topic as its key under the phone locale, thanks and closes', async () => {

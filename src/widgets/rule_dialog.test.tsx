@@ -4,7 +4,8 @@ import { installTestBinding, type TestBinding } from '../test_kit';
 import { Navigator, navigatorKey } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
 import { NavigatorView } from './navigator_view';
-import { showRuleDialog } from './rule_dialog';
+import { showRuleDialog, wCharacterBlock } from './rule_dialog';
+import { ChStatus } from '../dto/ch_status';
 import { page } from '../tools/routes';
 import { stubPages } from '../test_kit';
 
@@ -32,6 +33,13 @@ describe('rules dialog', () => {
     expect(screen.getByTestId('rule-tile-partFound').textContent).toBe('E');
     expect(screen.getByTestId('rule-tile-notFound').textContent).toBe('R');
     expect(screen.queryByTestId('rule-pt-note')).toBeNull();
+  });
+
+  // regression: the examples used the plain upper case, so Turkish "maddi" showed "MADDI"
+  it('writes the example letters with the game\'s own case conversion', () => {
+    installTestBinding({}, { language: 'tr' });
+    render(createElement('div', null, ['m', 'a', 'd', 'd', 'i', 'ı'].map((ch, i) => wCharacterBlock(ch, false, ChStatus.notFound, i))));
+    expect(document.body.textContent).toBe('MADDİI');
   });
 
   it('adds the Portuguese note in Portuguese', () => {

@@ -5,6 +5,7 @@ import { Prefs } from '../tools/prefs';
 import { pushPage, showDialog, useRoute } from '../tools/navigation';
 import { page } from '../tools/routes';
 import { t } from '../tools/translations';
+import { toUpperCaseHalv } from '../tools/utils';
 import { SingleScrollConstrainedHeight } from './single_scroll_constrained_height';
 import { WBorderText } from './w_border_text';
 import { FONT, IMG } from './theme';
@@ -52,8 +53,7 @@ export function wCharacterBlock(letter: string, marked: boolean, mark: ChStatus,
         textShadow: marked ? '0 2px 2px rgba(0,0,0,0.6)' : '0 2px 2px rgba(0,0,0,0.25)',
       }}
     >
-      {/* the plain upper case on purpose, also in Turkish */}
-      {letter.toUpperCase()}
+      {toUpperCaseHalv(letter)}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { metricaSendProblems } from '../tools/metrica';
 import { showDialog, useRoute } from '../tools/navigation';
 import { toast } from '../tools/toast';
 import { t } from '../tools/translations';
+import { toUpperCaseHalv } from '../tools/utils';
 import { REPORT_TOPICS, topicForLabel, type ReportTopic } from './report_topics';
 import { FONT_STACK, IMG } from './theme';
 
@@ -83,7 +84,7 @@ export function ReportProblemDialog() {
         onClick={() => route.close()}
         style={{ position: 'absolute', top: 10, right: 10, cursor: 'pointer' }}
       />
-      <h2 style={{ textAlign: 'center', fontSize: 19, margin: '0 0 12px' }}>{t('write_to_developers').toUpperCase()}</h2>
+      <h2 style={{ textAlign: 'center', fontSize: 19, margin: '0 0 12px' }}>{toUpperCaseHalv(t('write_to_developers'))}</h2>
       <p style={{ margin: '0 0 6px', fontSize: 15 }}>{t('choose_a_topic')}</p>
       <select
         data-testid="report-topic"
