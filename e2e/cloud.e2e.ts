@@ -104,6 +104,51 @@ describe('the local cloud between two devices', () => {
     expect(a.errors).toEqual([]);
   });
 
+  // regression: a damaged negative balance showed as "-500" and went up over the cloud's
+  it('a damaged negative balance shows 0 and never reaches the cloud', async () => {
+    const cloud = await device(browser, client);
+    const id = `e2e-neg-${Date.now()}`;
+    const now = Date.now();
+    const counts = Object.fromEntries(
+      ['games', 'gamesDaily', 'gamesJourney', 'gamesDuel', 'wins', 'winsDaily', 'winsJourney', 'winsDuel']
+        .concat(['currentStreak', 'maxStreak'].flatMap((k) => [k, k + 'Infinity', k + 'Journey', k + 'Duel']))
+        .map((k) => [k, 0]),
+    );
+    const record = { deviceId: id, pushToken: '', ...counts, coins: 70, score: 1234, last_update_coins: now - 86_400_000, avatarList: ['1'] };
+    await cloud.page.evaluate(([pid, rec]) => window.db.set(['device_users', pid as string], rec as never), [id, record] as const);
+
+    const phone = await newDevice(browser, { locale: 'es-ES' });
+    // the phone's store as a damage left it: a negative balance stamped newer than the cloud's
+    await phone.addInitScript(
+      ([pid, t]) => {
+        if (localStorage.getItem('CapacitorStorage.coins') !== null) return;
+        const put = (k: string, v: unknown) => localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
+        put('device_id', pid);
+        put('is_import_device_id', true);
+        put('import_copied_id', pid);
+        put('is_first', false);
+        put('language', 'es');
+        put('coins', -500);
+        put('precoins', -500);
+        put('last_update_coins', (t as number) - 3_600_000);
+        put('is_collect_day_bonus', true);
+        put('date_day_bonus', t);
+      },
+      [id, now] as const,
+    );
+    const page = await phone.newPage();
+    const errors = watchErrors(page);
+    await page.goto(baseURL());
+    await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+    // the rating is read right after the coin check: once it is down, the check has run
+    await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.score') === '1234', undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="home-coin-count"]')?.textContent === '0', undefined, { timeout: 10_000 });
+    const stored = await cloud.page.evaluate(async (pid) => (await window.db.get(['device_users', pid])).data, id);
+    expect(stored).toMatchObject({ coins: 70, last_update_coins: now - 86_400_000 });
+    expect(errors).toEqual([]);
+    await phone.close();
+  });
+
   it('a malformed message gets an error answer and the connection keeps serving', async () => {
     const a = await device(browser, client);
     const answers = await a.page.evaluate(

@@ -54,16 +54,20 @@ describe('coins', () => {
     await waitForCoins(page, 25);
     await page.waitForTimeout(2200);
     await screenshot(page, 'coins_x2_dialog_360x800');
-    await page.getByTestId('more-coins-x2-dialog-no-thanks').click();
-    await page.getByTestId('more-coins-x2-dialog').waitFor({ state: 'detached' });
+    // the doubled coins for a video: home shows them as soon as the dialog is gone, no restart
+    await page.getByTestId('more-coins-x2-dialog-collect').click();
+    await page.getByTestId('rewarded-ad').waitFor({ timeout: 10_000 });
+    await page.getByText('Reward earned').waitFor({ timeout: 10_000 });
+    await page.getByTestId('rewarded-ad-close').click();
+    await page.getByTestId('more-coins-x2-dialog').waitFor({ state: 'detached', timeout: 10_000 });
     expect(await page.locator('[data-route-kind="dialog"]').count()).toBe(0);
-    expect(await coinCount(page)).toBe(25);
+    await waitForCoins(page, 50);
     // the next arrival offers no second bonus the same day
     await page.reload();
     await page.getByTestId('home-page').waitFor(HOME_WAIT);
     await page.waitForTimeout(1500);
     expect(await page.getByTestId('day-bonus-dialog').count()).toBe(0);
-    expect(await coinCount(page)).toBe(25);
+    await waitForCoins(page, 50);
     expect(errors).toEqual([]);
     await device.close();
   });

@@ -102,6 +102,31 @@ describe('home screen', () => {
     await device.close();
   });
 
+  it('in Turkish the rules examples take Turkish capitals and the chooser says "Türkçe"', async () => {
+    const { device, page, errors } = await startAtHome(browser, 'tr-TR');
+    // the examples are drawn at random: reopen the rules until a word with "i" comes up
+    let letters = '';
+    for (let i = 0; i < 15 && !letters.includes('İ'); i++) {
+      if (i > 0) {
+        if (!(await page.getByTestId('settings-panel').isVisible())) await page.getByTestId('home-settings').click();
+        await page.getByTestId('settings-rules').click();
+      }
+      await page.getByTestId('rule-dialog').waitFor();
+      letters = (await page.getByTestId('rule-word').allTextContents()).join('');
+      await page.waitForTimeout(1200);
+      await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+      await page.getByTestId('rule-dialog').waitFor({ state: 'detached' });
+      await dismissDialogs(page);
+    }
+    expect(letters).toContain('İ');
+    expect(letters).toBe(letters.toLocaleUpperCase('tr'));
+    if (!(await page.getByTestId('settings-panel').isVisible())) await page.getByTestId('home-settings').click();
+    await page.getByTestId('settings-language').click();
+    expect(await page.getByTestId('language-tr').textContent()).toContain('Türkçe');
+    expect(errors).toEqual([]);
+    await device.close();
+  });
+
   it('the profile saves a nickname', async () => {
     const { device, page, errors } = await startAtHome(browser, 'es-ES');
     await skipFirstRules(page);

@@ -37,6 +37,7 @@ export function wTopHomeLine(onShop: () => void, counterKey: Ref<CounterAnimatio
           <CounterAnimation
             ref={counterKey}
             testId="home-coin-count"
+            followCoinDialogs
             begin={Prefs.getPrecoins()}
             end={Prefs.getCoins()}
             duration={2}

@@ -1,5 +1,6 @@
 import { metricaCustomEvent } from '../tools/metrica';
 import { showDialog } from '../tools/navigation';
+import { followedByCounters } from './counter_animation';
 import { CoinOfferDialog } from './coin_offer_dialog';
 
 export const CLAIM_REWARD_AMOUNT = 25;
@@ -28,5 +29,5 @@ export function ClaimRewardDialog(props: { onBackPressed: () => void; amount: nu
 
 /** Opens the claim dialog on the root navigator; completes when it closes. */
 export function showClaimRewardDialog(onBackPressed: () => void): Promise<unknown> {
-  return showDialog(<ClaimRewardDialog onBackPressed={onBackPressed} amount={CLAIM_REWARD_AMOUNT} />);
+  return followedByCounters(showDialog(<ClaimRewardDialog onBackPressed={onBackPressed} amount={CLAIM_REWARD_AMOUNT} />));
 }

@@ -9,6 +9,23 @@ export interface CounterAnimationHandle {
   replay(): void;
 }
 
+// The coin counters on screen that follow the coin dialogs opened over them.
+const followers = new Set<() => void>();
+
+/**
+ * A coin dialog's route has ended (paid, declined or dismissed): every counter drawn with
+ * `followCoinDialogs` counts again from the stored balance, so the screen beneath shows what
+ * the dialog paid. Coin dialogs' openers call it when their route completes.
+ */
+export function coinDialogEnded(): void {
+  for (const replay of [...followers]) replay();
+}
+
+/** Completes with the dialog's route, after the counters beneath have been told. */
+export function followedByCounters<T>(route: Promise<T>): Promise<T> {
+  return route.finally(coinDialogEnded);
+}
+
 /** Counts a number from begin to end; when a count completes, "precoins" catches up with "coins". */
 export function CounterAnimation(props: {
   begin: number;
@@ -18,6 +35,8 @@ export function CounterAnimation(props: {
   textStyle?: CSSProperties;
   ref?: Ref<CounterAnimationHandle>;
   testId?: string;
+  /** Counts again from the stored balance whenever a coin dialog above it ends. */
+  followCoinDialogs?: boolean;
 }) {
   const durationMs = (props.duration ?? 2) * 1000;
   const curve = props.curve ?? easeOut;
@@ -26,12 +45,19 @@ export function CounterAnimation(props: {
   const frame = useRef(0);
   const [run, setRun] = useState(0);
 
-  useImperativeHandle(props.ref, () => ({
-    replay() {
-      tween.current = { begin: Prefs.getPrecoins(), end: Prefs.getCoins() };
-      setRun((n) => n + 1);
-    },
-  }));
+  const replay = () => {
+    tween.current = { begin: Prefs.getPrecoins(), end: Prefs.getCoins() };
+    setRun((n) => n + 1);
+  };
+  useImperativeHandle(props.ref, () => ({ replay }));
+
+  const follow = props.followCoinDialogs === true;
+  useEffect(() => {
+    if (!follow) return;
+    // setRun is stable, so the first drawing's function serves for the counter's life
+    followers.add(replay);
+    return () => void followers.delete(replay);
+  }, [follow]);
 
   useEffect(() => {
     let start: number | null = null;

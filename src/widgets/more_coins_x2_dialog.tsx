@@ -1,6 +1,7 @@
 import { metricaCustomEvent } from '../tools/metrica';
 import { showDialog } from '../tools/navigation';
 import { CoinOfferDialog } from './coin_offer_dialog';
+import { followedByCounters } from './counter_animation';
 
 /** The doubled-coins offer: the reward just given, once more for a video. */
 export function MoreCoinsX2Dialog(props: { amount: number; type: string }) {
@@ -24,5 +25,5 @@ export function MoreCoinsX2Dialog(props: { amount: number; type: string }) {
 
 /** Opens the doubled-coins dialog on the root navigator; completes when it closes. */
 export function showMoreCoinsX2Dialog(amount: number, type: string): Promise<unknown> {
-  return showDialog(<MoreCoinsX2Dialog amount={amount} type={type} />);
+  return followedByCounters(showDialog(<MoreCoinsX2Dialog amount={amount} type={type} />));
 }

@@ -36,9 +36,15 @@ describe('rules dialog', () => {
   });
 
   // regression: the examples used the plain upper case, so Turkish "maddi" showed "MADDI"
-  it('writes the example letters with the game\'s own case conversion', () => {
+  it("writes the example letters with the game's own case conversion", () => {
     installTestBinding({}, { language: 'tr' });
-    render(createElement('div', null, ['m', 'a', 'd', 'd', 'i', 'ı'].map((ch, i) => wCharacterBlock(ch, false, ChStatus.notFound, i))));
+    render(
+      createElement(
+        'div',
+        null,
+        ['m', 'a', 'd', 'd', 'i', 'ı'].map((ch, i) => wCharacterBlock(ch, false, ChStatus.notFound, i)),
+      ),
+    );
     expect(document.body.textContent).toBe('MADDİI');
   });
 

@@ -5,7 +5,8 @@ import { installTestBinding } from '../test_kit';
 import { Prefs } from '../tools/prefs';
 import { toast } from '../tools/toast';
 import { buildRate, buildRate2 } from './build_rate';
-import { CounterAnimation, type CounterAnimationHandle } from './counter_animation';
+import { CounterAnimation, followedByCounters, type CounterAnimationHandle } from './counter_animation';
+import { updateCoin } from '../firestore/device_users';
 import { easeOut } from './curves';
 import { InformerStatus, type InformerStatusHandle } from './informer_status';
 import { ErrorBoundary } from './error_view';
@@ -37,6 +38,22 @@ describe('shared elements', () => {
     act(() => void vi.advanceTimersByTime(2100));
     expect(screen.getByTestId('counter').textContent).toBe('190');
     expect(Prefs.getPrecoins()).toBe(190);
+  });
+
+  // regression: after the doubled-coins video home kept showing the old balance until a restart
+  it('a counter that follows coin dialogs counts again when one ends; the others stay', async () => {
+    installTestBinding({}, { coins: 25, precoins: 25 });
+    render(
+      <>
+        <CounterAnimation begin={25} end={25} testId="follower" followCoinDialogs />
+        <CounterAnimation begin={25} end={25} testId="other" />
+      </>,
+    );
+    act(() => void vi.advanceTimersByTime(2100));
+    void updateCoin(true, 25);
+    await act(() => followedByCounters(Promise.resolve()));
+    act(() => void vi.advanceTimersByTime(2100));
+    expect([screen.getByTestId('follower').textContent, screen.getByTestId('other').textContent]).toEqual(['50', '25']);
   });
 
   it('the status line slides in and leaves a second after the first call; a gone screen ignores the hide', () => {
