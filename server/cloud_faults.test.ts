@@ -285,6 +285,18 @@ describe('damaged files and a second server', () => {
     }
   });
 
+  it('a folder written before versions were kept still loads, into the present layout', async () => {
+    const dir = tempDir();
+    fs.writeFileSync(path.join(dir, 'cloud.json'), JSON.stringify({ 'device_users/p1': { coins: 5 }, 'device_users/p2': { coins: 6 } }));
+    fs.writeFileSync(path.join(dir, 'cloud.journal'), '{"p":"device_users/p1","d":{"coins":9}}\n{"p":"device_users/p2","d":null}\n');
+    const s = await startHere(dir);
+    expect((await s.db.get(['device_users', 'p1'])).data).toEqual({ coins: 9 });
+    expect((await s.db.get(['device_users', 'p2'])).exists).toBe(false);
+    await s.close();
+    const snap = JSON.parse(fs.readFileSync(path.join(dir, 'cloud.json'), 'utf8')) as { seq: number; docs: Record<string, { v: number; d: unknown }> };
+    expect(snap.docs['device_users/p1'].d).toEqual({ coins: 9 });
+  });
+
   it('a torn last journal line is dropped; a garbage line is skipped and copied aside; the rest is kept', async () => {
     const dir = await seededFolder();
     const journal = path.join(dir, 'cloud.journal');
