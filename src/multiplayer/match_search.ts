@@ -88,6 +88,7 @@ export abstract class MatchSearch<S> extends Bloc<S> {
   isContinueTimerJoin = true;
 
   private subscription: Unsubscribe | null = null;
+  private watching: string | null = null;
   private session = 0;
   private startsInFlight = 0;
   private readyGameId: string | null = null;
@@ -141,7 +142,13 @@ export abstract class MatchSearch<S> extends Bloc<S> {
   protected cancelSubscription(): void {
     const sub = this.subscription;
     this.subscription = null;
+    this.watching = null;
     sub?.();
+  }
+
+  /** The id of this holder's own game while it waits for an opponent, or null. */
+  get waitingGameId(): string | null {
+    return this.watching;
   }
 
   protected get isListening(): boolean {
@@ -212,7 +219,7 @@ export abstract class MatchSearch<S> extends Bloc<S> {
     }
     if (!stream) return this.creatorFailed(game, 'no stream');
     if (!game.isPrivate) this.startTimer(game.bet, game.id);
-    this.subscription = stream.listen(
+    const subscription = stream.listen(
       (doc, count) => {
         if (!this.live(session)) return;
         devLog(String(count));
@@ -232,6 +239,11 @@ export abstract class MatchSearch<S> extends Bloc<S> {
         if (this.live(session)) this.creatorFailed(game, e);
       },
     );
+    // A first snapshot may already have ended the watch.
+    if (this.live(session) && !this.states.isReady(this.state)) {
+      this.subscription = subscription;
+      this.watching = game.id;
+    } else subscription();
   }
 
   private creatorFailed(game: GameData, why: unknown): void {
