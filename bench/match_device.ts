@@ -7,7 +7,7 @@ import { browserClock } from '../src/platform/clock/clock_browser.ts';
 import { createFakeRandom } from '../src/platform/random/random_fake.ts';
 import { createFakeCrypto } from '../src/platform/crypto/crypto_fake.ts';
 import { createFakeAssets } from '../src/platform/assets/assets_fake.ts';
-import { installTestBinding } from '../src/platform/test_binding.ts';
+import { installTestBinding } from '../src/test_kit.ts';
 import { loadWordLists } from '../src/tools/word_lists.ts';
 import { testWordFiles } from '../src/multiplayer/match_test_fixture.ts';
 import {

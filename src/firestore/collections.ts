@@ -58,12 +58,10 @@ export function isPlayerId(id: unknown): id is string {
   return isDocId(id) && id !== NO_PLAYER;
 }
 
-const MATCH_ID_FORM = /^[A-Za-z0-9_-]{1,64}$/;
-
 /**
  * A game or player id of a match document. Ids from outside (room codes, links, invitations,
- * other players' documents) become path segments, so only this plain form is accepted.
+ * other players' documents) become path segments, so only the one id form is accepted.
  */
 export function isMatchId(id: unknown): id is string {
-  return typeof id === 'string' && MATCH_ID_FORM.test(id);
+  return isIdForm(id);
 }
