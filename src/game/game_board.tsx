@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { ChStatus } from '../dto/ch_status';
 import { toUpperCaseHalv } from '../tools/utils';
 import { BLOCK_PICTURES, TILE_FACE, CURRENT_ROW_BACKING, DISABLE_BLOCK, DISABLE_BLOCK_JOURNEY, ENABLE_BLOCK, PENDING_LETTER } from './game_colors';
-import { TILE_MARGIN, tileSide } from './game_geometry';
+import { TILE_MARGIN, tileCornerRadius, tileSide } from './game_geometry';
 import { letters } from './marking';
 
 interface BoardProps {
@@ -42,6 +42,8 @@ const CharacterBlock = memo(function CharacterBlock(props: {
         height: side,
         margin: TILE_MARGIN,
         backgroundColor: current ? CURRENT_ROW_BACKING : 'transparent',
+        // the backing follows the picture's rounded corners instead of showing square behind them
+        borderRadius: tileCornerRadius(side),
         backgroundImage: `url(${picture})`,
         ...TILE_FACE,
         fontSize: 36,

@@ -5,6 +5,11 @@ export function tileSide(width: number, n: number): number {
 
 export const TILE_MARGIN = 2.5;
 
+/** The corner radius of a tile picture (drawn 54 wide, its face rounded 10 from the edge), at this side. */
+export function tileCornerRadius(side: number): number {
+  return (side * 10) / 54;
+}
+
 /** Side of a target-row tile. */
 export function targetTileSide(width: number, n: number): number {
   return Math.min(Math.ceil(width / n) - 9, 25);

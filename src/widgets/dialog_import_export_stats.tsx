@@ -143,11 +143,11 @@ export function ImportExportStatsDialog() {
       <h2 style={{ color: '#fff', fontFamily: FONT_STACK, fontSize: 19, textAlign: 'center', margin: '0 0 14px' }}>{t('save_your_stats_and_coins')}</h2>
       <div data-testid="save-code" data-code={code} style={box} onClick={copy}>
         <span style={ellipsis}>{code}</span>
-        <span aria-hidden>⧉</span>
+        <img src={`${IMG}copy_code.png`} width={24} height={24} alt="" draggable={false} />
       </div>
       <div data-testid="paste-code" style={box} onClick={paste}>
         <span style={ellipsis}>{pastedText}</span>
-        <span aria-hidden>📋</span>
+        <img src={`${IMG}paste_code.png`} width={24} height={24} alt="" draggable={false} />
       </div>
       <button data-testid="save-code-save" style={{ ...button, marginTop: 28 }} onClick={save}>
         {t('save')}
