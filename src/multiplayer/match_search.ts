@@ -113,7 +113,10 @@ export abstract class MatchSearch<S> extends Bloc<S> {
       devLog('ignored: the match is ready');
       return null;
     }
+    // A new way in supersedes the last: its timers would ask or give up about another game.
     this.end();
+    this.stopTimerStart();
+    this.stopTimerJoin();
     return this.session;
   }
 
