@@ -302,6 +302,30 @@ describe('leaving, lost answers and stale games', () => {
     expectPaired(a, creator, b, joiner);
   });
 
+  it('a joiner that only sees the wait document go finds the started game and is ready "2"', async () => {
+    const [a, b] = devices;
+    const creator = arena(a);
+    void creator.createWaitGame(0, false);
+    await settle();
+    cloudOf(b).hold('snapshot');
+    const joiner = arena(b);
+    void joiner.joinToListGame(creator.createdGame!);
+    await settle();
+    expect(readyOf(a, creator)?.n).toBe('1');
+    // The creator's hand-over removes the wait document before the joiner heard of the start.
+    creator.onRemoveWaitArenaGame();
+    creator.stopTimersAndSubs();
+    await settle();
+    const snapshots = [...cloudOf(b).held];
+    expect(snapshots.length).toBeGreaterThanOrEqual(2);
+    snapshots.slice(0, -1).forEach((h) => h.fail());
+    cloudOf(b).flow();
+    snapshots.at(-1)!.release();
+    await settle();
+    expect(readyOf(b, joiner)?.n).toBe('2');
+    expect(readyOf(b, joiner)?.game.id).toBe(creator.createdGame!.id);
+  });
+
   it('a wait document left in "process" is never listed or picked', async () => {
     const [a, b, c] = devices;
     const creator = arena(a);
