@@ -37,7 +37,12 @@ ZIPF_FLOOR_BIN = 650
 # Candidates of a length that were read through by hand; answers are taken only from these, so a
 # list stops where the reviewed words stop rather than running on into rare ones.
 REVIEW_DEPTH = 1300
-DEEPER_REVIEW: dict[tuple[str, int], int] = {}
+DEEPER_REVIEW: dict[tuple[str, int], int] = {
+    # two lists of a length to fill, and familiar words well past the first 1,300
+    ('en', 5): 2300, ('en', 6): 2300, ('de', 5): 2300, ('de', 6): 2300,
+    ('es', 5): 2300, ('es', 6): 2300, ('pt', 5): 2300, ('pt', 6): 2300,
+    ('fr', 5): 1450, ('it', 5): 1450,
+}
 
 
 def review_depth(lang: str, n: int) -> int:
