@@ -287,6 +287,25 @@ describe('leaving, lost answers and stale games', () => {
     }
   });
 
+  it('a joiner that leaves before the start takes its join back: the creator is never alone in a match', async () => {
+    const [a, b] = devices;
+    const creator = arena(a);
+    void creator.createWaitGame(0, false);
+    await settle();
+    const id = creator.createdGame!.id;
+    cloudOf(a).hold('commit');
+    const joiner = arena(b);
+    void joiner.joinToListGame(creator.createdGame!);
+    await settle();
+    joiner.stopTimersAndSubs();
+    await settle();
+    cloudOf(a).flow();
+    await releaseOne(a, 'commit');
+    await settle();
+    expect(readyOf(a, creator)).toBeNull();
+    expect([waitDoc(id), processDoc(id)]).toEqual([null, null]);
+  });
+
   it('a join and a start whose answers were lost but landed go on to the match', async () => {
     const [a, b] = devices;
     const creator = arena(a);

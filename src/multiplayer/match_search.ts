@@ -88,6 +88,12 @@ export abstract class MatchSearch<S> extends Bloc<S> {
   isContinueTimerJoin = true;
 
   private subscription: Unsubscribe | null = null;
+  /**
+   * The game this holder joined and waits on. A player who leaves before the start takes the join
+   * back the one way the rules allow (player 2 is set once): the game goes, and its creator's
+   * search ends rather than starting a match with nobody.
+   */
+  private joined: { gameId: string; ref: WaitRef } | null = null;
   private watching: string | null = null;
   private session = 0;
   private startsInFlight = 0;
@@ -120,10 +126,13 @@ export abstract class MatchSearch<S> extends Bloc<S> {
     return this.session;
   }
 
-  /** Ends the current session: later steps of it do nothing. */
+  /** Ends the current session: later steps of it do nothing, and a join still waiting is undone. */
   protected end(): void {
     this.session++;
     this.cancelSubscription();
+    const joined = this.joined;
+    this.joined = null;
+    if (joined) void leaveJoinedGame(joined.ref, joined.gameId);
   }
 
   protected live(session: number): boolean {
@@ -163,6 +172,7 @@ export abstract class MatchSearch<S> extends Bloc<S> {
   }
 
   protected emitReady(game: GameData, myNumber: '1' | '2'): void {
+    this.joined = null;
     if (this.readyGameId === game.id && this.states.isReady(this.state)) return;
     this.readyGameId = game.id;
     this.stopTimerStart();
@@ -215,6 +225,11 @@ export abstract class MatchSearch<S> extends Bloc<S> {
       this.emit(this.states.error());
       return;
     }
+    await this.watchCreated(session, game);
+  }
+
+  /** Listens to one's own written game until an opponent joins it or it goes. */
+  private async watchCreated(session: number, game: GameData): Promise<void> {
     const stream = await this.ops.liveById(game.id, game.isPrivate, game.bet);
     if (!this.live(session)) {
       void this.ops.removeWait(game.id, game.isPrivate, game.bet);
@@ -242,11 +257,8 @@ export abstract class MatchSearch<S> extends Bloc<S> {
         if (this.live(session)) this.creatorFailed(game, e);
       },
     );
-    // A first snapshot may already have ended the watch.
-    if (this.live(session) && !this.states.isReady(this.state)) {
-      this.subscription = subscription;
-      this.watching = game.id;
-    } else subscription();
+    this.subscription = subscription;
+    this.watching = game.id;
   }
 
   private creatorFailed(game: GameData, why: unknown): void {
@@ -316,6 +328,7 @@ export abstract class MatchSearch<S> extends Bloc<S> {
         this.emit(this.states.error());
         return 'done';
       case 'joined':
+        this.joined = { gameId, ref };
         await this.watchJoined(session, gameId, isPrivate, bet);
         return 'done';
     }
@@ -324,14 +337,12 @@ export abstract class MatchSearch<S> extends Bloc<S> {
   private async watchJoined(session: number, gameId: string, isPrivate: boolean, bet: number): Promise<void> {
     const ref = this.ref(isPrivate, bet);
     const stream = await this.ops.liveById(gameId, isPrivate, bet);
-    if (!this.live(session)) {
-      void leaveJoinedGame(ref, gameId);
-      return;
-    }
+    if (!this.live(session)) return;
     const failed = (why: unknown) => {
       logError('ERROR findGame ', why);
       this.cancelSubscription();
       this.stopTimerJoin();
+      this.joined = null;
       void leaveJoinedGame(ref, gameId);
       this.emit(this.states.error());
     };
@@ -344,6 +355,7 @@ export abstract class MatchSearch<S> extends Bloc<S> {
         if (!doc) {
           this.stopTimerJoin();
           this.cancelSubscription();
+          this.joined = null;
           void this.afterJoinedGameVanished(session, gameId, isPrivate);
           return;
         }
@@ -364,6 +376,7 @@ export abstract class MatchSearch<S> extends Bloc<S> {
           this.emitReady(doc, '2');
           void removeStartedWaitGame(ref, gameId);
         } else if (!mine) {
+          this.joined = null;
           this.cancelSubscription();
           this.stopTimerJoin();
           this.onTaken();
@@ -389,6 +402,7 @@ export abstract class MatchSearch<S> extends Bloc<S> {
   protected async stopJoin(gameId: string, isPrivate: boolean, bet: number): Promise<void> {
     this.cancelSubscription();
     if (this.states.isReady(this.state)) return;
+    this.joined = null;
     devLog('stopJoin state is! ReadyState ' + (this.state as object).constructor.name);
     const session = this.session;
     const ref = this.ref(isPrivate, bet);

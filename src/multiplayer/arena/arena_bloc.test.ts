@@ -142,6 +142,24 @@ describe('ArenaBloc as joiner', () => {
     expect(waitDoc('g1')).toBeNull();
   });
 
+  it('leaving a join and joining another at once: the new join again allows 6 ticks', async () => {
+    seed(b.cloud.engine, 'arena_wait', testGame('g1', 'c1'));
+    seed(b.cloud.engine, 'arena_wait', testGame('g2', 'c2'));
+    void bloc.joinToListGame(testGame('g1', 'c1'));
+    await settle();
+    await tick(4);
+    bloc.stopTimersAndSubs();
+    void bloc.joinToListGame(testGame('g2', 'c2'));
+    await settle();
+    await tick(5);
+    expect(bloc.state).toBeInstanceOf(WaitFindState);
+    await tick(1);
+    expect(bloc.state).toBeInstanceOf(StopFoundState);
+    expect(waitDoc('g2')).toBeNull();
+    // The join left behind was taken back, so its creator never starts a match with nobody.
+    expect(waitDoc('g1')).toBeNull();
+  });
+
   it('the creator starts: ready "2" and the wait document removed', async () => {
     seed(b.cloud.engine, 'arena_wait', testGame('g1', 'creator', { bet: 10 }));
     void bloc.joinToListGame(testGame('g1', 'creator', { bet: 10 }));
