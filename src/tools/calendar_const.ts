@@ -1,4 +1,4 @@
-import { Prefs } from './prefs';
+import { monthlyMedalKey, Prefs } from './prefs';
 
 export const enMonthNames = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 export const ruMonthNames = ['Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь', 'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь'];
@@ -56,16 +56,13 @@ export const metricaAchMonthGold = medalKeys('metricaAch', 'Gold');
 export const metricaAchMonthSilver = medalKeys('metricaAch', 'Silver');
 export const metricaAchMonthBronze = medalKeys('metricaAch', 'Bronze');
 
-/** The flag key of a month, medal (1 bronze, 2 silver, 3 gold) and year; null for another level or month. */
-function flagKey(lists: readonly [readonly string[], readonly string[], readonly string[]], month: number, level: number, year: number): string | null {
-  if (level !== 1 && level !== 2 && level !== 3) return null;
-  const key = lists[level - 1][month - 1];
-  if (key === undefined) return null;
-  return year === 2022 ? key : key + String(year);
+const ACH = 'ach';
+const METRICA = 'metricaAch';
+function flagKey(prefix: typeof ACH | typeof METRICA, month: number, level: number, year: number): string | null {
+  return monthlyMedalKey(prefix, month, level, year);
 }
-const ACH = [achMonthBronze, achMonthSilver, achMonthGold] as const;
-const METRICA = [metricaAchMonthBronze, metricaAchMonthSilver, metricaAchMonthGold] as const;
 
+/** The medal flag's key (1 bronze, 2 silver, 3 gold); null for another level or month. */
 export function achievementKey(month: number, level: number, year: number): string | null {
   return flagKey(ACH, month, level, year);
 }

@@ -1,0 +1,169 @@
+import { metricaCustomEvent } from '../tools/metrica';
+import { achievementKey, getStatusAchievementsMonth, getStatusMetricaAchMonth, setMetricaAchMonth } from '../tools/calendar_const';
+import { devLog } from '../tools/log';
+import { Prefs, prefKeys } from '../tools/prefs';
+import { chestProgress, MEDAL_ROWS, medalRow } from './chest_rules';
+
+export interface DailyChestOpeners {
+  showMoreCoinsX2Dialog(coins: number, source: string): void;
+}
+
+/** The animations the screen draws; the holder only starts them. */
+export interface ChestAnimations {
+  /** Plays the chest's opening once; false when it is not on screen to play. */
+  playOpening(medal: number): boolean;
+  resetOpening(medal: number): void;
+  /** The trophy dialog's medal entrance. */
+  startControllerMedal(): void;
+}
+
+/** One chest's reward, fixed at its tap: a later month change cannot change what it records or pays. */
+export interface MonthReward {
+  readonly month: number;
+  readonly year: number;
+  readonly medal: number;
+  readonly coins: number;
+  /** Which showing of the dialog this is: a late hide of an earlier one is ignored. */
+  readonly showing: number;
+}
+
+export interface ChestsView {
+  readonly tapped: readonly [boolean, boolean, boolean];
+  readonly isOverlayVisible: boolean;
+  readonly shownMedal: number;
+  readonly shownCoins: number;
+  readonly reward: MonthReward | null;
+}
+
+export interface ChestState {
+  reached: boolean;
+  open: boolean;
+  glowing: boolean;
+}
+
+export const OPEN_DELAY_MS = 1000;
+export const X2_SOURCE = 'trophy_daily_challnege';
+
+/** The chests of the shown month and the reward overlay. One reward at a time. */
+export class DailyChests {
+  tapped: [boolean, boolean, boolean] = [false, false, false];
+  isOverlayVisible = false;
+  shownMedal = 0;
+  shownCoins = 0;
+  animations: ChestAnimations | null = null;
+  private opening: MonthReward | null = null;
+  private shown: MonthReward | null = null;
+  private showings = 0;
+  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
+
+  constructor(
+    private readonly openers: DailyChestOpeners,
+    private readonly changed: () => void,
+  ) {}
+
+  view(): ChestsView {
+    return {
+      tapped: [...this.tapped],
+      isOverlayVisible: this.isOverlayVisible,
+      shownMedal: this.shownMedal,
+      shownCoins: this.shownCoins,
+      reward: this.shown,
+    };
+  }
+
+  /** A new month: no chest is tapped. A chest already opening keeps its own reward. */
+  monthChanged(): void {
+    this.tapped = [false, false, false];
+  }
+
+  /** The chests of month M of year Y at this build; a chest first reached sends its one-time events. */
+  states(w: number, c: number, d: number, month: number, year: number): { chests: ChestState[]; fill: number } {
+    const { reached, fill } = chestProgress(w, c, d);
+    const chests = MEDAL_ROWS.map((row, i) => {
+      if (!reached[i]) return { reached: false, open: false, glowing: false };
+      if (!getStatusMetricaAchMonth(month, row.medal, year)) {
+        setMetricaAchMonth(month, row.medal, year);
+        metricaCustomEvent('chest_can_open');
+        metricaCustomEvent(row.kind + '_chest_can_open');
+      }
+      const open = getStatusAchievementsMonth(month, row.medal, year);
+      return { reached: true, open, glowing: !open };
+    });
+    return { chests, fill };
+  }
+
+  /** A tap on a glowing chest; taps do nothing while another reward opens or shows. */
+  tapChest(medal: number, month: number, year: number, glowing: boolean): void {
+    if (!glowing || this.opening || this.shown || this.disposed) return;
+    const row = medalRow(medal);
+    const reward: MonthReward = { month, year, medal: row.medal, coins: row.coins, showing: ++this.showings };
+    this.opening = reward;
+    this.tapped[row.medal - 1] = true;
+    metricaCustomEvent('tap_to_chest_for_open', { key: 'type', value: row.kind });
+    this.changed();
+    this.later(OPEN_DELAY_MS, () => {
+      if (this.opening !== reward) return;
+      // a chest no longer drawn (another month shown) opens without its animation
+      if (!this.animations?.playOpening(reward.medal)) this.openingComplete(reward.medal);
+    });
+  }
+
+  /** The opening animation has ended. */
+  openingComplete(medal: number): void {
+    const reward = this.opening;
+    if (!reward || reward.medal !== medal || this.disposed) return;
+    this.opening = null;
+    this.showMonthReward(reward);
+    metricaCustomEvent('show_popup_congrats', { key: 'type', value: medalRow(medal).kind });
+    this.animations?.resetOpening(medal);
+  }
+
+  private showMonthReward(reward: MonthReward): void {
+    this.shown = reward;
+    this.shownMedal = reward.medal;
+    this.shownCoins = reward.coins;
+    this.isOverlayVisible = true;
+    this.changed();
+    this.animations?.startControllerMedal();
+  }
+
+  /** The dialog's hide for one showing: records the medal and offers doubled coins, once. */
+  hideMonthReward(showing: number): void {
+    const reward = this.shown;
+    if (!reward || reward.showing !== showing || !this.isOverlayVisible || this.disposed) return;
+    this.isOverlayVisible = false;
+    this.shown = null;
+    if (!getStatusAchievementsMonth(reward.month, reward.medal, reward.year)) {
+      const key = achievementKey(reward.month, reward.medal, reward.year);
+      if (key) void Prefs.commit({ [key]: true, [prefKeys.isShowTrophies]: true });
+    }
+    this.changed();
+    if (Prefs.getRemoteCoinX2().includes('2')) {
+      try {
+        this.openers.showMoreCoinsX2Dialog(reward.coins, X2_SOURCE);
+      } catch (e) {
+        devLog('showMoreCoinsX2Dialog error ' + String(e));
+      }
+    }
+  }
+
+  /** Hides whatever shows, as a tap outside the dialog does. */
+  hideShown(): void {
+    if (this.shown) this.hideMonthReward(this.shown.showing);
+  }
+
+  private later(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) step();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+}
