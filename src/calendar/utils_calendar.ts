@@ -1,5 +1,5 @@
 import { binding } from '../platform/binding';
-import { devLog } from '../tools/log';
+import { devLog } from '../platform/log';
 import { calendarToText, dayOf, localDate, type Calendar } from './calendar';
 import { firstCellOf, searchNextAvailableDate } from './daily_rules';
 import { HalvicCalendar } from './halvic_calendar';

@@ -1,6 +1,6 @@
 import { metricaCustomEvent } from '../tools/metrica';
 import { achievementKey, getStatusAchievementsMonth, getStatusMetricaAchMonth, setMetricaAchMonth } from '../tools/calendar_const';
-import { devLog } from '../tools/log';
+import { devLog } from '../platform/log';
 import { Prefs, prefKeys } from '../tools/prefs';
 import { chestProgress, MEDAL_ROWS, medalRow } from './chest_rules';
 

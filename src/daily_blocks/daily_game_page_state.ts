@@ -5,7 +5,7 @@ import { StateDaily } from '../dto/state_daily';
 import { gameRequest, type GameRequest } from '../game/game_request';
 import { binding } from '../platform/binding';
 import { Bloc } from '../tools/bloc';
-import { devLog } from '../tools/log';
+import { devLog } from '../platform/log';
 import { metricaCustomEvent } from '../tools/metrica';
 import { Prefs } from '../tools/prefs';
 import { taskList } from '../tools/word_lists';
