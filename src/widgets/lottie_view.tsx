@@ -30,6 +30,8 @@ class AnimationBoundary extends Component<{ children: ReactNode; onError: (e: un
 export interface LottieViewHandle {
   /** Plays the animation once more from its start. */
   play(): void;
+  /** Stops at the first frame. */
+  reset(): void;
 }
 
 export type LottieRepeat = 'once' | 'forever' | 'pingpong';
@@ -83,6 +85,12 @@ export function LottieView(props: {
       }
       lottie.current.stop();
       lottie.current.play();
+    },
+    reset() {
+      forward.current = true;
+      if (!mod || !lottie.current) return;
+      lottie.current.setDirection(mod.LottieDirection.forward);
+      lottie.current.stop();
     },
   }));
 

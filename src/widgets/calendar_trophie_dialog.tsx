@@ -1,0 +1,157 @@
+import { useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
+import type { MonthReward } from '../daily_blocks/daily_chests';
+import { updateCoin } from '../firestore/device_users';
+import { LottieView, type LottieViewHandle } from '../home_blocks/lottie_view';
+import { useLater } from '../results/result_shared';
+import { achievementKey, getAchievementsIconMonth } from '../tools/calendar_const';
+import { metricaCustomEvent } from '../tools/metrica';
+import { prefKeys } from '../tools/prefs';
+import { t } from '../tools/translations';
+import { bare, IMG, MEDAL_KEYFRAMES, pictureFill } from './coin_dialog_style';
+import type { CounterAnimationHandle } from './counter_animation';
+import { CLOSE_AFTER_PAYMENT_MS, COUNTER_REPLAY_MS, REWARD_COLUMN_HEIGHT, wAvatar, wBg, wCongratulations, wUserCoins } from './reward_blocks';
+
+export const MEDAL_DELAY_MS = 150;
+const MEDAL_PICTURES = ['bronze2.png', 'silver2.png', 'gold2.png'];
+const KINDS = ['bronze', 'silver', 'gold'];
+
+export interface CalendarTrophieDialogState {
+  /** A new showing: the medal grows in again and collect is allowed again. */
+  startControllerMedal(): void;
+  updateUserCoins(): void;
+}
+
+/**
+ * The month trophy: the medal of the chest just opened, its coins and the collect button. Lives
+ * with the daily screen; each showing pays at most once, and hides once.
+ */
+export function CalendarTrophieDialog(props: {
+  hide: (showing: number) => void;
+  medal: number;
+  month: number;
+  coins: number;
+  reward: MonthReward | null;
+  ref?: Ref<CalendarTrophieDialogState>;
+}) {
+  const later = useLater();
+  const counterKey = useRef<CounterAnimationHandle>(null);
+  const coinsAnimation = useRef<LottieViewHandle>(null);
+  const collectAllowed = useRef(true);
+  const [medalRun, setMedalRun] = useState(0);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const updateUserCoins = () => counterKey.current?.replay();
+  useImperativeHandle(props.ref, () => ({
+    startControllerMedal() {
+      collectAllowed.current = true;
+      setMedalRun((n) => n + 1);
+    },
+    updateUserCoins,
+  }));
+
+  const hideNow = () => {
+    const reward = latest.current.reward;
+    if (reward) latest.current.hide(reward.showing);
+  };
+
+  const collect = () => {
+    const reward = latest.current.reward;
+    if (!reward || !collectAllowed.current) return;
+    collectAllowed.current = false;
+    // the coins, the medal and the red dot in one commit: a kill pays the chest once or not at all
+    const key = achievementKey(reward.month, reward.medal, reward.year);
+    void updateCoin(true, reward.coins, { with: key ? { [key]: true, [prefKeys.isShowTrophies]: true } : {} });
+    coinsAnimation.current?.play();
+    metricaCustomEvent('tap_collect_congrats_popup', { key: 'type', value: reward.medal === 1 ? 'bronze' : reward.medal === 2 ? 'silver' : 'gold' });
+    later(COUNTER_REPLAY_MS, updateUserCoins);
+    later(CLOSE_AFTER_PAYMENT_MS, () => latest.current.hide(reward.showing));
+  };
+
+  const medal = Math.min(3, Math.max(1, props.medal || 1));
+  const icon = getAchievementsIconMonth(props.month, medal);
+  const button: CSSProperties = {
+    ...bare,
+    ...pictureFill('btn_restart.png'),
+    position: 'absolute',
+    left: 70,
+    right: 70,
+    bottom: 35,
+    height: 50,
+    fontSize: 18,
+    fontWeight: 700,
+    color: '#A9C8FF',
+  };
+  return (
+    <div
+      data-testid="calendar-trophie-dialog"
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: 'BalsamiqSans', color: '#fff' }}
+      onClick={hideNow}
+    >
+      <style>{MEDAL_KEYFRAMES}</style>
+      <div style={{ position: 'relative', width: '100%', height: REWARD_COLUMN_HEIGHT }}>
+        {wBg()}
+        {wCongratulations('congratulations')}
+        {wAvatar()}
+        {wUserCoins(counterKey, 'trophie-coins')}
+        <div
+          key={medalRun}
+          data-testid="trophie-medal"
+          data-run={medalRun}
+          style={{
+            position: 'absolute',
+            top: 162,
+            left: 'calc(50% - 75px)',
+            width: 150,
+            height: 176,
+            transform: 'scale(0)',
+            animation: medalRun > 0 ? `medal-grow 2s linear ${MEDAL_DELAY_MS}ms both` : undefined,
+          }}
+        >
+          <img src={IMG + MEDAL_PICTURES[medal - 1]} height={174} alt="" draggable={false} style={{ position: 'absolute', left: 0, top: 0 }} />
+          {icon && <img src={'/' + icon} height={57} alt="" draggable={false} style={{ position: 'absolute', top: 42, left: 'calc(50% - 28.5px)' }} />}
+        </div>
+        <LottieView src={`${IMG}sparcles.json`} repeat="pingpong" autoplay style={{ position: 'absolute', top: 142, left: 60, right: 60, height: 200 }} />
+        <div style={{ position: 'absolute', bottom: 110, left: 70, right: 70, textAlign: 'center', fontSize: 14, fontWeight: 700 }}>{t('you_won_the_trophy')}</div>
+        <button
+          data-testid="trophie-collect"
+          data-kind={KINDS[medal - 1]}
+          style={button}
+          onClick={(e) => {
+            e.stopPropagation();
+            collect();
+          }}
+        >
+          {t('collect')}
+          <span
+            data-testid="trophie-coins-badge"
+            style={{
+              position: 'absolute',
+              top: -15,
+              right: -14,
+              width: 95,
+              height: 33,
+              ...pictureFill('flanner.png'),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 3,
+              fontSize: 15,
+              color: '#fff',
+            }}
+          >
+            {'+' + props.coins}
+            <img src={`${IMG}small_coin.png`} width={15} alt="" draggable={false} />
+          </span>
+        </button>
+        <LottieView
+          handle={coinsAnimation}
+          src="/assets/images/coins.json"
+          repeat="once"
+          autoplay={false}
+          style={{ position: 'absolute', bottom: 0, left: 'calc(50% - 50px)', width: 100, height: 420, pointerEvents: 'none' }}
+        />
+      </div>
+    </div>
+  );
+}
