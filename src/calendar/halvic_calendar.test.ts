@@ -34,7 +34,9 @@ describe.each(['Europe/Berlin', 'Pacific/Kiritimati'])('month grid in %s', (zone
     const cells = grid(month, year);
     expect(cells).toHaveLength(count);
     expect(cells.filter((c) => c.prevMonth)).toHaveLength(leading);
-    expect(cells.filter((c) => c.thisMonth).map((c) => c.date.getDate())).toEqual(Array.from({ length: cells.filter((c) => c.thisMonth).length }, (_, i) => i + 1));
+    expect(cells.filter((c) => c.thisMonth).map((c) => c.date.getDate())).toEqual(
+      Array.from({ length: cells.filter((c) => c.thisMonth).length }, (_, i) => i + 1),
+    );
     expect([cells[0].date.getMonth() + 1, cells[0].date.getDate()]).toEqual(first);
     expect([cells.at(-1)!.date.getMonth() + 1, cells.at(-1)!.date.getDate()]).toEqual(last);
     // every cell at local midnight, also on clock-change days, and each day once
@@ -44,7 +46,12 @@ describe.each(['Europe/Berlin', 'Pacific/Kiritimati'])('month grid in %s', (zone
 
   it('March 2024 leads with February 29; its 29th and March 1st share index 60', () => {
     const march = grid(3, 2024);
-    expect(march.filter((c) => c.prevMonth).at(-1)!.date.getDate()).toBe(29);
+    expect(
+      march
+        .filter((c) => c.prevMonth)
+        .at(-1)!
+        .date.getDate(),
+    ).toBe(29);
     expect(day(grid(2, 2024), 2, 29).indexWord5).toBe(60);
     expect(day(march, 3, 1).indexWord5).toBe(60);
     expect(day(march, 3, 1).prevMonth).toBe(false);
@@ -110,7 +117,9 @@ describe('HalvicCalendar', () => {
     expect([third.stateDaily4, third.stateDaily5, third.stateDaily6]).toEqual([StateDaily.past, StateDaily.past, StateDaily.win]);
     expect(third.indexWord5).toBe(1);
     expect(day(cells, 1, 10).stateDaily5).toBe(StateDaily.future);
-    expect(calendarToText(third)).toMatch(/^Calendar\(date: 2024-01-03 00:00:00\.000, thisMonth: true, prevMonth: false, nextMonth: false, stateDaily4: StateDaily\.past, .*indexWord6: 3\)$/);
+    expect(calendarToText(third)).toMatch(
+      /^Calendar\(date: 2024-01-03 00:00:00\.000, thisMonth: true, prevMonth: false, nextMonth: false, stateDaily4: StateDaily\.past, .*indexWord6: 3\)$/,
+    );
     expect(new HalvicCalendar().isLeapYear(1900)).toBe(false);
     expect(new HalvicCalendar().isLeapYear(2000)).toBe(true);
   });

@@ -54,7 +54,12 @@ describe('month chests', () => {
     const { chests, events } = await withChests(16);
     expect(chests().map((c) => c.glowing)).toEqual([true, true, false]);
     chests();
-    expect(events().filter((e) => e.endsWith('chest_can_open'))).toEqual(['chest_can_open', 'bronze_chest_can_open', 'chest_can_open', 'silver_chest_can_open']);
+    expect(events().filter((e) => e.endsWith('chest_can_open'))).toEqual([
+      'chest_can_open',
+      'bronze_chest_can_open',
+      'chest_can_open',
+      'silver_chest_can_open',
+    ]);
     expect(Prefs.getBoolAchievementsValue('metricaAchAprilSilver2024')).toBe(true);
   });
 

@@ -13,12 +13,7 @@ describe('daily screen: automatic selection', () => {
     ['13:00 on the 15th, nothing played: the 15th', new Date(2024, 4, 15, 13), {}, [5, 15]],
     ['13:00 with the 15th all won: the 14th', new Date(2024, 4, 15, 13), wonDays(2024, 5, [15]), [5, 14]],
     ['the 1st at 09:00: the 1st though future', new Date(2024, 4, 1, 9), {}, [5, 1]],
-    [
-      'the month before today all won, before noon: today',
-      new Date(2024, 4, 4, 9),
-      wonDays(2024, 5, [1, 2, 3]),
-      [5, 4],
-    ],
+    ['the month before today all won, before noon: today', new Date(2024, 4, 4, 9), wonDays(2024, 5, [1, 2, 3]), [5, 4]],
     ['a lost length with another still past qualifies', new Date(2024, 4, 4, 9), { date_loose_4: [key(2024, 5, 3)], ...wonDays(2024, 5, [1, 2]) }, [5, 3]],
   ])('%s', async (_, now, prefs, want) => {
     const { state } = await dailyDevice(now, prefs);
@@ -77,7 +72,9 @@ describe('daily screen: months, taps and play', () => {
     const { state, events } = await dailyDevice(new Date(2024, 0, 15, 13));
     const cell = state.state.selectedCell;
     state.getPrevMonth();
-    expect([state.state.currentDateTime.getFullYear(), state.state.currentDateTime.getMonth() + 1, state.state.currentDateTime.getHours()]).toEqual([2023, 12, 0]);
+    expect([state.state.currentDateTime.getFullYear(), state.state.currentDateTime.getMonth() + 1, state.state.currentDateTime.getHours()]).toEqual([
+      2023, 12, 0,
+    ]);
     expect(state.state.selectedCell).toBe(cell);
     expect(state.state.daysInMonth).toBe(31);
     state.getNextMonth();

@@ -195,7 +195,9 @@ export class DailyGamePageState extends Bloc<DailyView> {
     if (cell.date.getMonth() !== this.currentDateTime.getMonth()) return;
     const three = isThreeLengthDay(cell.date, this.month3Daily);
     if (cell.date.getTime() < binding().clock.now() && cell.stateDaily5 !== StateDaily.future) {
-      const event = { [StateDaily.loose]: 'tap_loose_day', [StateDaily.past]: 'tap_past_day', [StateDaily.current]: 'tap_current_day' }[cell.stateDaily5 as string];
+      const event = { [StateDaily.loose]: 'tap_loose_day', [StateDaily.past]: 'tap_past_day', [StateDaily.current]: 'tap_current_day' }[
+        cell.stateDaily5 as string
+      ];
       if (event) metricaCustomEvent(event);
       if (three || cell.stateDaily5 !== StateDaily.win) {
         this.selectedDateTime = cell.date;

@@ -34,4 +34,3 @@ export function showWinHistoryDialog(word: string, dateKey: string, dateTitle: s
   }
   return showDialog<boolean>(<WinHistoryDialog word={word} dateTitle={dateTitle} level={level} rows={rows} />, { barrierDismissible: false });
 }
-

@@ -10,7 +10,14 @@ const ARROW: CSSProperties = { ...bareButton, width: 36, height: 36, position: '
 function Chevron(props: { left: boolean }) {
   return (
     <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden>
-      <path d={props.left ? 'M11.5,3 L5.5,9 L11.5,15' : 'M6.5,3 L12.5,9 L6.5,15'} fill="none" stroke="#8AB2FA" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d={props.left ? 'M11.5,3 L5.5,9 L11.5,15' : 'M6.5,3 L12.5,9 L6.5,15'}
+        fill="none"
+        stroke="#8AB2FA"
+        strokeWidth="2.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
@@ -26,7 +33,10 @@ export function wMonthHeader(view: DailyView, onPrev: () => void, onNext: () => 
         <button data-testid="month-prev" aria-label="previous month" style={ARROW} onClick={onPrev}>
           <Chevron left />
           {hasBackArrowDot(view.selectedDateTime, current) && (
-            <span data-testid="month-prev-dot" style={{ position: 'absolute', top: 4, right: 4, width: 7, height: 7, borderRadius: '50%', background: '#FF80AC' }} />
+            <span
+              data-testid="month-prev-dot"
+              style={{ position: 'absolute', top: 4, right: 4, width: 7, height: 7, borderRadius: '50%', background: '#FF80AC' }}
+            />
           )}
         </button>
       ) : (
@@ -59,7 +69,16 @@ export function wMonthGrid(view: DailyView, width: number, month3Daily: number, 
   return (
     <div
       data-testid="month-grid"
-      style={{ width: side, height: side, margin: '0 auto', display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gridAutoRows: side / rows, alignItems: 'center', justifyItems: 'center' }}
+      style={{
+        width: side,
+        height: side,
+        margin: '0 auto',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(7, 1fr)',
+        gridAutoRows: side / rows,
+        alignItems: 'center',
+        justifyItems: 'center',
+      }}
     >
       {nameWeekDays().map((d, i) => (
         <div key={'w' + i} style={{ fontSize: 13, color: '#8A8D96', fontWeight: 700 }}>
@@ -91,7 +110,14 @@ export function wMonthGrid(view: DailyView, width: number, month3Daily: number, 
           >
             {look.showNumber ? cell.date.getDate() : ''}
             {hasTimerMarker(cell, view.openTime) && (
-              <img data-testid="day-timer" src="/assets/images/dark/timer_challenge.png" width={15} height={15} alt="" style={{ position: 'absolute', top: -5, right: -5 }} />
+              <img
+                data-testid="day-timer"
+                src="/assets/images/dark/timer_challenge.png"
+                width={15}
+                height={15}
+                alt=""
+                style={{ position: 'absolute', top: -5, right: -5 }}
+              />
             )}
           </button>
         );

@@ -49,7 +49,13 @@ export function wPlayBlock(view: DailyView, width: number, month3Daily: number, 
             key={n}
             data-testid={'daily-length-' + n}
             data-state={state}
-            style={{ ...bareButton, width: Math.min(100, (width - 60) / 3), height: 56, backgroundImage: `url(${IMG}${look.picture})`, backgroundSize: '100% 100%' }}
+            style={{
+              ...bareButton,
+              width: Math.min(100, (width - 60) / 3),
+              height: 56,
+              backgroundImage: `url(${IMG}${look.picture})`,
+              backgroundSize: '100% 100%',
+            }}
             onClick={() => onLength(n)}
           >
             <span style={{ opacity: look.opacity, display: 'flex', flexDirection: 'column', alignItems: 'center', lineHeight: 1.1 }}>

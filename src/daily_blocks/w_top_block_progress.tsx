@@ -12,16 +12,40 @@ export function wVerticalProgressPoint(w: number, row: MedalRow) {
   return (
     <div
       key={'m' + row.medal}
-      style={{ position: 'absolute', left: markerLeft(w, row), top: 78, width: 5, height: 25, borderRadius: 3, background: 'linear-gradient(#FFE27A, #FF9A2E)', pointerEvents: 'none' }}
+      style={{
+        position: 'absolute',
+        left: markerLeft(w, row),
+        top: 78,
+        width: 5,
+        height: 25,
+        borderRadius: 3,
+        background: 'linear-gradient(#FFE27A, #FF9A2E)',
+        pointerEvents: 'none',
+      }}
     />
   );
 }
 
 /** One chest: open, glowing (shaking until tapped, then the opening), or a still closed chest. */
-export function wProgressChest(w: number, row: MedalRow, chest: ChestState, tapped: boolean, opening: Ref<LottieViewHandle>, onTap: () => void, onOpened: () => void) {
+export function wProgressChest(
+  w: number,
+  row: MedalRow,
+  chest: ChestState,
+  tapped: boolean,
+  opening: Ref<LottieViewHandle>,
+  onTap: () => void,
+  onOpened: () => void,
+) {
   const box = { position: 'absolute' as const, left: chestLeft(w, row), top: 0, width: 90, height: 90 };
   const still = (autoplay: boolean) => (
-    <LottieView handle={opening} src={'/' + row.opening} repeat="once" autoplay={autoplay} onComplete={onOpened} style={{ position: 'absolute', left: 10, top: 10, width: 70, height: 70 }} />
+    <LottieView
+      handle={opening}
+      src={'/' + row.opening}
+      repeat="once"
+      autoplay={autoplay}
+      onComplete={onOpened}
+      style={{ position: 'absolute', left: 10, top: 10, width: 70, height: 70 }}
+    />
   );
   if (chest.open) {
     return (

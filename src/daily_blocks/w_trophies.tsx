@@ -30,7 +30,10 @@ export function wTopTitleBlock(isProgressTab: boolean, width: number, onProgress
       <button data-testid="tab-trophies" data-selected={!isProgressTab} style={tab(!isProgressTab)} onClick={onTrophies}>
         {t('trophies')}
         {Prefs.isShowTrophies() && (
-          <span data-testid="trophies-dot" style={{ position: 'absolute', top: 2, right: 4, width: 7, height: 7, borderRadius: '50%', background: '#E5484D', border: '1px solid #fff' }} />
+          <span
+            data-testid="trophies-dot"
+            style={{ position: 'absolute', top: 2, right: 4, width: 7, height: 7, borderRadius: '50%', background: '#E5484D', border: '1px solid #fff' }}
+          />
         )}
       </button>
     </div>
@@ -43,7 +46,15 @@ export function wStatsBlock(labelKey: string, number: string) {
     <div
       key={labelKey}
       data-testid={'stats-' + labelKey}
-      style={{ height: 52, display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px', backgroundImage: `url(${IMG}daily_stats_block.png)`, backgroundSize: '100% 100%' }}
+      style={{
+        height: 52,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 10px',
+        backgroundImage: `url(${IMG}daily_stats_block.png)`,
+        backgroundSize: '100% 100%',
+      }}
     >
       <span style={{ fontSize: 24, fontWeight: 700 }}>{number}</span>
       <span style={{ fontSize: 12, color: '#B8BBC4', lineHeight: 1.1 }}>{t(labelKey)}</span>
@@ -80,7 +91,17 @@ export function wSmallMonth(index: number, year: number, trophiesMonth: number, 
       key={month}
       data-testid={'small-month-' + month}
       data-picture={picture}
-      style={{ ...bareButton, width: 44, height: 50, borderRadius: 10, background: selected ? '#FFB039' : '#1E1F22', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        ...bareButton,
+        width: 44,
+        height: 50,
+        borderRadius: 10,
+        background: selected ? '#FFB039' : '#1E1F22',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
       onClick={() => onTap(month)}
     >
       <img src={IMG + picture} width={24} height={24} alt="" />
@@ -101,7 +122,11 @@ export function wMonthMedals(month: number, monthName: string, year: number, pag
     );
   };
   const arrow = (to: number, label: string) => (
-    <button data-testid={`pager-${label}-${month}`} style={{ ...bareButton, width: 32, height: 32, fontSize: 22, color: '#8AB2FA' }} onClick={() => onMonth(to)}>
+    <button
+      data-testid={`pager-${label}-${month}`}
+      style={{ ...bareButton, width: 32, height: 32, fontSize: 22, color: '#8AB2FA' }}
+      onClick={() => onMonth(to)}
+    >
       {label === 'prev' ? '‹' : '›'}
     </button>
   );
@@ -139,7 +164,11 @@ function MonthPager(props: { width: number; year: number; trophiesMonth: number;
   const names = nameMonths();
   return (
     <div style={{ width: width - 60, margin: '8px auto', overflow: 'hidden' }}>
-      <div data-testid="month-pager" data-page={page} style={{ display: 'flex', transform: `translateX(${-(width - 60) * (page - 1)}px)`, transition: `transform ${PAGER_MS}ms ease-in` }}>
+      <div
+        data-testid="month-pager"
+        data-page={page}
+        style={{ display: 'flex', transform: `translateX(${-(width - 60) * (page - 1)}px)`, transition: `transform ${PAGER_MS}ms ease-in` }}
+      >
         {names.map((name, i) => wMonthMedals(i + 1, name, props.year, width - 70, props.onMonth))}
       </div>
     </div>

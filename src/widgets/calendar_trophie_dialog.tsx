@@ -112,7 +112,9 @@ export function CalendarTrophieDialog(props: {
           {icon && <img src={'/' + icon} height={57} alt="" draggable={false} style={{ position: 'absolute', top: 42, left: 'calc(50% - 28.5px)' }} />}
         </div>
         <LottieView src={`${IMG}sparcles.json`} repeat="pingpong" autoplay style={{ position: 'absolute', top: 142, left: 60, right: 60, height: 200 }} />
-        <div style={{ position: 'absolute', bottom: 110, left: 70, right: 70, textAlign: 'center', fontSize: 14, fontWeight: 700 }}>{t('you_won_the_trophy')}</div>
+        <div style={{ position: 'absolute', bottom: 110, left: 70, right: 70, textAlign: 'center', fontSize: 14, fontWeight: 700 }}>
+          {t('you_won_the_trophy')}
+        </div>
         <button
           data-testid="trophie-collect"
           data-kind={KINDS[medal - 1]}

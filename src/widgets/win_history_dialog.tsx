@@ -39,9 +39,23 @@ export function WinHistoryDialog(props: WinHistoryDialogProps) {
   return (
     <div
       data-testid="win-history-dialog"
-      style={{ position: 'fixed', inset: 0, background: '#1F1F1FB0', display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: 'BalsamiqSans', color: '#fff' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: '#1F1F1FB0',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontFamily: 'BalsamiqSans',
+        color: '#fff',
+      }}
     >
-      <button data-testid="win-history-close" aria-label="close" style={{ ...bare, position: 'absolute', top: 16, right: 16, width: 32, height: 32 }} onClick={close}>
+      <button
+        data-testid="win-history-close"
+        aria-label="close"
+        style={{ ...bare, position: 'absolute', top: 16, right: 16, width: 32, height: 32 }}
+        onClick={close}
+      >
         <img src={`${IMG}close_shop.png`} width={32} height={32} alt="" draggable={false} />
       </button>
       <div

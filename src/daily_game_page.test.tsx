@@ -1,0 +1,115 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { localDate } from './calendar/calendar';
+import { DailyGamePage } from './daily_game_page';
+import { wonDays } from './daily_blocks/daily_test_fixture';
+import { gameDevice } from './game/game_test_fixture';
+import { stubPages } from './test_kit';
+import { Navigator, navigatorKey } from './tools/navigation';
+import { Prefs } from './tools/prefs';
+import { page } from './tools/routes';
+import { CalendarTrophieDialog } from './widgets/calendar_trophie_dialog';
+import { advance } from './widgets/dialog_test_kit';
+import { NavigatorView } from './widgets/navigator_view';
+import { installPersistentPrefs, recordStates, startFrom } from './tools/prefs_kill_kit';
+
+const days = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+async function openDaily(prefs: Record<string, number | boolean | string | readonly string[]> = {}) {
+  vi.useFakeTimers();
+  window.innerWidth = 360;
+  const b = await gameDevice({ task5: ['house'] }, { ...wonDays(2024, 4, days(16)), coins: 10, precoins: 10, ...prefs });
+  b.clock.set(localDate(2024, 4, 20, 13));
+  const nav = new Navigator();
+  navigatorKey.current = nav;
+  nav.reset(page('HomePage'));
+  nav.push(page('DailyGamePage'));
+  render(<NavigatorView navigator={nav} pages={stubPages({ DailyGamePage: () => <DailyGamePage /> })} />);
+  await advance(50);
+  const x2 = () => nav.routes.filter((r) => r.kind === 'dialog').length;
+  return { b, nav, x2 };
+}
+const tap = (id: string) => act(() => fireEvent.click(screen.getByTestId(id)));
+const overlay = () => screen.getByTestId('month-reward-overlay').dataset.visible;
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('daily screen with chests', () => {
+  it('bronze then silver in one visit pays 50 then 150; collect pays once, counts at 600 ms, hides at 2 s', async () => {
+    const { nav, x2 } = await openDaily();
+    expect(screen.getByTestId('chest-bronze').dataset.chest).toBe('glowing');
+    expect(screen.getByTestId('chest-gold').dataset.chest).toBe('closed');
+    tap('chest-bronze');
+    expect(screen.getByTestId('chest-bronze').dataset.chest).toBe('opening');
+    tap('chest-silver');
+    await advance(1000);
+    expect(overlay()).toBe('true');
+    expect(screen.getByTestId('trophie-coins-badge').textContent).toBe('+50');
+    tap('trophie-collect');
+    tap('trophie-collect');
+    expect(Prefs.getCoins()).toBe(60);
+    expect(Prefs.isShowTrophies()).toBe(true);
+    await advance(1999);
+    expect(overlay()).toBe('true');
+    await advance(1);
+    expect(overlay()).toBe('false');
+    expect(x2()).toBe(1);
+    nav.pop();
+    await advance(500);
+    expect(screen.getByTestId('chest-bronze').dataset.chest).toBe('open');
+    tap('chest-silver');
+    await advance(1000);
+    expect(screen.getByTestId('trophie-coins-badge').textContent).toBe('+150');
+    tap('trophie-collect');
+    await advance(2000);
+    expect(Prefs.getCoins()).toBe(210);
+    expect([Prefs.getBoolAchievementsValue('achAprilBronze2024'), Prefs.getBoolAchievementsValue('achAprilSilver2024')]).toEqual([true, true]);
+  });
+
+  it('a tap outside after collect hides at once; the 2 s hide then does nothing: one offer', async () => {
+    const { x2 } = await openDaily();
+    tap('chest-bronze');
+    await advance(1000);
+    tap('trophie-collect');
+    tap('calendar-trophie-dialog');
+    expect(overlay()).toBe('false');
+    expect(x2()).toBe(1);
+    await advance(2500);
+    expect(x2()).toBe(1);
+    expect(Prefs.getCoins()).toBe(60);
+  });
+
+  it('the system back hides a shown reward and keeps the screen; otherwise it goes home', async () => {
+    const { nav } = await openDaily({ remote_coin_x2: ['1'] });
+    tap('chest-bronze');
+    await advance(1000);
+    await act(async () => nav.back());
+    expect(overlay()).toBe('false');
+    expect(Prefs.getCoins()).toBe(10);
+    expect(nav.routes.map((r) => ('to' in r ? r.to.page : 'dialog'))).toEqual(['HomePage', 'DailyGamePage']);
+    await act(async () => nav.back());
+    expect(nav.routes.map((r) => ('to' in r ? r.to.page : 'dialog'))).toEqual(['HomePage', 'HomePage']);
+  });
+});
+
+describe('collect across a kill', () => {
+  it('every state the store passes through pays the chest with its medal, or neither', async () => {
+    await installPersistentPrefs({ coins: 10, precoins: 10 });
+    const hide = vi.fn();
+    render(<CalendarTrophieDialog hide={hide} medal={1} month={4} coins={50} reward={{ month: 4, year: 2024, medal: 1, coins: 50, showing: 1 }} />);
+    const states = await recordStates(() => fireEvent.click(screen.getByTestId('trophie-collect')));
+    expect(states.length).toBeGreaterThan(2);
+    const seen = new Set<string>();
+    for (const state of states) {
+      await startFrom(state);
+      const paid = Prefs.getCoins() === 60;
+      expect(paid || Prefs.getCoins() === 10).toBe(true);
+      expect(Prefs.getBoolAchievementsValue('achAprilBronze2024')).toBe(paid);
+      expect(Prefs.isShowTrophies()).toBe(paid);
+      seen.add(String(paid));
+    }
+    expect([...seen].sort()).toEqual(['false', 'true']);
+  });
+});
