@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { Calendar } from '../calendar/calendar';
 import { cellLook, hasBackArrowDot, hasTimerMarker, isBackArrowShown, isForwardArrowShown } from '../calendar/daily_rules';
-import { bareButton } from '../home_blocks/home_style';
+import { bareButton } from '../widgets/theme';
 import { nameMonths, nameWeekDays } from '../tools/calendar_const';
 import type { DailyView } from './daily_game_page_state';
 

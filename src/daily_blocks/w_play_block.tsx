@@ -1,7 +1,7 @@
 import { dateTitle, stateOf } from '../calendar/calendar';
 import { countdownText, isThreeLengthDay } from '../calendar/daily_rules';
 import { StateDaily } from '../dto/state_daily';
-import { bareButton } from '../home_blocks/home_style';
+import { bareButton } from '../widgets/theme';
 import { t } from '../tools/translations';
 import type { DailyView } from './daily_game_page_state';
 

@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
-import { bareButton } from '../home_blocks/home_style';
-import { LottieView, type LottieViewHandle } from '../home_blocks/lottie_view';
+import { bareButton } from '../widgets/theme';
+import { LottieView, type LottieViewHandle } from '../widgets/lottie_view';
 import { LinearPercentIndicator } from '../widgets/linear_percent_indicator';
 import { chestLeft, GLOW_ANIMATION, markerLeft, MEDAL_ROWS, type MedalRow } from './chest_rules';
 import type { ChestState } from './daily_chests';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { bareButton } from '../home_blocks/home_style';
+import { bareButton } from '../widgets/theme';
 import { getBronzeIcon, getGoldIcon, getSilverIcon, getStatusAchievementsMonth, nameMonths } from '../tools/calendar_const';
 import { Prefs } from '../tools/prefs';
 import { t } from '../tools/translations';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { bareButton } from '../home_blocks/home_style';
+import { bareButton } from '../widgets/theme';
 import { metricaCustomEvent } from '../tools/metrica';
 import { navigatorKey, useBackHandler, useRoute } from '../tools/navigation';
 import type { PageArgs } from '../tools/routes';

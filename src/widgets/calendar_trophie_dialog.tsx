@@ -1,13 +1,14 @@
 import { useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
 import type { MonthReward } from '../daily_blocks/daily_chests';
 import { updateCoin } from '../firestore/device_users';
-import { LottieView, type LottieViewHandle } from '../home_blocks/lottie_view';
+import { LottieView, type LottieViewHandle } from './lottie_view';
 import { useLater } from '../results/result_shared';
 import { achievementKey, getAchievementsIconMonth } from '../tools/calendar_const';
 import { metricaCustomEvent } from '../tools/metrica';
 import { prefKeys } from '../tools/prefs';
 import { t } from '../tools/translations';
-import { bare, IMG, MEDAL_KEYFRAMES, pictureFill } from './coin_dialog_style';
+import { bare, MEDAL_KEYFRAMES, pictureFill } from './coin_dialog_style';
+import { IMG } from './theme';
 import type { CounterAnimationHandle } from './counter_animation';
 import { CLOSE_AFTER_PAYMENT_MS, COUNTER_REPLAY_MS, REWARD_COLUMN_HEIGHT, wAvatar, wBg, wCongratulations, wUserCoins } from './reward_blocks';
 

@@ -4,7 +4,8 @@ import { useBackHandler, useRoute } from '../tools/navigation';
 import { shareResult, withStoreLinks } from '../tools/share_result';
 import { t } from '../tools/translations';
 import { emojiResult } from '../tools/utils';
-import { bare, IMG, pictureFill } from './coin_dialog_style';
+import { bare, pictureFill } from './coin_dialog_style';
+import { IMG } from './theme';
 import { AnswerRow, wRowSteps } from './result_board';
 import { wBorderText } from './w_border_text';
 
