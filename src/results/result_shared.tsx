@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useCallback, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { updateCoin } from '../firestore/device_users';
 import { LottieView } from '../widgets/lottie_view';
 import { pushPage, navigatorKey } from '../tools/navigation';
@@ -16,31 +16,7 @@ import { FONT, IMG } from '../widgets/theme';
 export const SHOW_WORD_PRICE = 50;
 /** After the first frame: the falling coins find the steps row and start. */
 export const RESULT_OPENING_DELAY_MS = 500;
-
-/**
- * One-shot steps that belong to a screen: each runs only while the screen is mounted, and all end
- * when it goes.
- */
-export function useLater(): (ms: number, step: () => void) => void {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    const pending = timers.current;
-    return () => {
-      live.current = false;
-      for (const x of pending) clearTimeout(x);
-      pending.clear();
-    };
-  }, []);
-  return useCallback((ms: number, step: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (live.current) step();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-}
+export { useLater } from '../widgets/use_later';
 
 /** The host screen's loading flag, handed to the shop as its toggle. */
 export function useLoadingReward(): { isLoadingReward: boolean; swapIsLoadingReward: () => void } {

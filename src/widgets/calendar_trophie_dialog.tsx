@@ -2,7 +2,6 @@ import { useImperativeHandle, useRef, useState, type CSSProperties, type Ref } f
 import type { MonthReward } from '../daily_blocks/daily_chests';
 import { updateCoin } from '../firestore/device_users';
 import { LottieView, type LottieViewHandle } from './lottie_view';
-import { useLater } from '../results/result_shared';
 import { achievementKey, getAchievementsIconMonth } from '../tools/calendar_const';
 import { metricaCustomEvent } from '../tools/metrica';
 import { prefKeys } from '../tools/prefs';
@@ -10,6 +9,7 @@ import { t } from '../tools/translations';
 import { bare, MEDAL_KEYFRAMES, pictureFill } from './coin_dialog_style';
 import { IMG } from './theme';
 import type { CounterAnimationHandle } from './counter_animation';
+import { useLater } from './use_later';
 import { CLOSE_AFTER_PAYMENT_MS, COUNTER_REPLAY_MS, REWARD_COLUMN_HEIGHT, wAvatar, wBg, wCongratulations, wUserCoins } from './reward_blocks';
 
 export const MEDAL_DELAY_MS = 150;
