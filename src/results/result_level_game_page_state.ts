@@ -1,0 +1,258 @@
+import type { ChStatus } from '../dto/ch_status';
+import { gameRequest, type GameRequest } from '../game/game_request';
+import { pendingLooseIndex } from '../level_games_page_state';
+import { Bloc } from '../tools/bloc';
+import { devLog } from '../tools/log';
+import { metricaCustomEvent } from '../tools/metrica';
+import { Prefs } from '../tools/prefs';
+import { shareResult, winRate, withStoreLinks } from '../tools/share_result';
+import { t } from '../tools/translations';
+import { emojiResult, getCountWordsFromLevel, getDoneWordsFromLevel } from '../tools/utils';
+
+export const CHEST_STREAK = 5;
+export const CHEST_COINS = 25;
+export const BAR_FILL_DELAY_MS = 500;
+export const CHEST_DELAY_MS = 600;
+/** Where "remote_coin_x2" asks for the doubled-coins offer after the journey chest. */
+export const COIN_X2_AFTER_CHEST = '3';
+
+export interface ResultLevelGameRecord {
+  isWin: boolean;
+  answer: string;
+  steps: number;
+  level: number;
+  isLastLevel: boolean;
+  levelNumber: string;
+  chStatus: ChStatus[][];
+  myWordList: string[];
+}
+
+export interface ResultLevelFlags {
+  /** False while the chest sequence is pending: next level, other journeys and the system back wait. */
+  readonly isEnableButtons: boolean;
+  readonly isShowTrophie: boolean;
+  readonly trophieCoins: number;
+  readonly isShowWord: boolean;
+  readonly isLoadingReward: boolean;
+  /** Width of the chest bar's gold fill. */
+  readonly chestFill: number;
+  /** The coins animation under the done-steps row has been started. */
+  readonly isCoinsPlaying: boolean;
+}
+
+/** The word bought for coins on this screen (the result screens share one purchase). */
+export interface ShowWordHandle {
+  readonly isShowWord: boolean;
+  tap(): void;
+}
+
+export interface ResultLevelNav {
+  /** Replaces this screen by the game screen. */
+  replaceGame(request: GameRequest): void;
+  /** A length's level map: replacing this screen, or with the stack cleared; the count capped or as stored. */
+  levelGames(how: 'replace' | 'removeUntil', level: number, capDone: boolean): void;
+  home(): void;
+  showMoreCoinsX2Dialog(coins: number, source: string): void;
+  achDoneWordFrom5try(word: string): void;
+}
+
+/** What the screen lends the holder once drawn: the animations it starts. */
+export interface ResultLevelParts {
+  playChest(): void;
+  playCoins(): void;
+  /** The chest picture's entrance in the dialog. */
+  startControllerMedal(): void;
+  screenWidth(): number;
+}
+
+/** The other two lengths, in ascending order. */
+export function otherJourneys(level: number): [number, number] {
+  if (level === 4) return [5, 6];
+  if (level === 6) return [4, 5];
+  return [4, 6];
+}
+
+/** The journey's win rate in whole percent. */
+export function journeyWinRate(): string {
+  return String(winRate(Prefs.getWinsJourney(), Prefs.getGamesJourney()));
+}
+
+/** The level number the record carries, as a whole number; a label that is none counts as the levels done. */
+export function levelNumberOf(record: Pick<ResultLevelGameRecord, 'levelNumber' | 'level'>): number {
+  const n = Number(record.levelNumber);
+  if (record.levelNumber.trim() !== '' && Number.isSafeInteger(n)) return n;
+  devLog('result level number unreadable ' + JSON.stringify(record.levelNumber));
+  return getDoneWordsFromLevel(record.level);
+}
+
+/** The journey result: its chest sequence, its gates and where its buttons lead. */
+export class ResultLevelGamePageState extends Bloc<ResultLevelFlags> {
+  readonly winRate: string;
+  readonly doneWords: number;
+  readonly countWords: number;
+  private readonly isChestOn: boolean;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private chestStarted = false;
+  private chestEnded = false;
+  private opened = false;
+  parts: ResultLevelParts | null = null;
+
+  constructor(
+    readonly record: ResultLevelGameRecord,
+    private readonly nav: ResultLevelNav,
+    private readonly showWord: ShowWordHandle,
+  ) {
+    const isChestOn = Prefs.isRemoteJourneyWinStreak();
+    super({
+      isEnableButtons: !(isChestOn && Prefs.getWinJourneyStreak() === CHEST_STREAK),
+      isShowTrophie: false,
+      trophieCoins: 0,
+      isShowWord: false,
+      isLoadingReward: false,
+      chestFill: 0,
+      isCoinsPlaying: false,
+    });
+    this.isChestOn = isChestOn;
+    this.winRate = journeyWinRate();
+    this.doneWords = getDoneWordsFromLevel(record.level);
+    this.countWords = getCountWordsFromLevel(record.level);
+    metricaCustomEvent('init_result_level_game_page', { key: 'type', value: this.type });
+  }
+
+  get type(): string {
+    return this.record.isWin ? 'win' : 'loose';
+  }
+
+  get isChestBarShown(): boolean {
+    return this.isChestOn;
+  }
+
+  private set(patch: Partial<ResultLevelFlags>): void {
+    this.emit({ ...this.state, ...patch });
+  }
+
+  private later(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.isClosed) step();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** After the first frame: the bar fills, the coins fall on a win, and at 5 the chest opens. */
+  afterFirstFrame(): void {
+    if (this.opened) return;
+    this.opened = true;
+    this.later(BAR_FILL_DELAY_MS, () => {
+      const streak = Math.min(Math.max(Prefs.getWinJourneyStreak(), 0), CHEST_STREAK);
+      const width = this.parts?.screenWidth() ?? 0;
+      this.set({ chestFill: Math.max(0, ((width - 100) * streak) / CHEST_STREAK), isCoinsPlaying: this.record.isWin });
+      if (this.record.isWin) this.parts?.playCoins();
+      if (!this.isChestOn) return;
+      this.later(CHEST_DELAY_MS, () => {
+        if (Prefs.getWinJourneyStreak() === CHEST_STREAK) {
+          this.chestStarted = true;
+          if (this.parts) this.parts.playChest();
+          else this.onChestEnded();
+        } else if (!this.state.isEnableButtons) {
+          // the counter moved away from 5 meanwhile: no chest, so nothing may stay blocked
+          this.set({ isEnableButtons: true });
+        }
+      });
+    });
+  }
+
+  /** The chest animation ended, or failed to load (which counts as ended). */
+  onChestEnded(): void {
+    if (!this.chestStarted || this.chestEnded) return;
+    this.chestEnded = true;
+    this.showTrophieDialog();
+  }
+
+  showTrophieDialog(): void {
+    this.set({ isShowTrophie: true, trophieCoins: CHEST_COINS });
+    this.parts?.startControllerMedal();
+  }
+
+  /** The chest dialog's close; acts only while the dialog is shown, so a late second close does nothing. */
+  hideTrophieDialog(): void {
+    if (this.isClosed || !this.state.isShowTrophie) return;
+    this.set({ isEnableButtons: true, isShowTrophie: false });
+    if (Prefs.getRemoteCoinX2().includes(COIN_X2_AFTER_CHEST)) this.nav.showMoreCoinsX2Dialog(CHEST_COINS, 'journey_result');
+  }
+
+  swapIsLoadingReward(): void {
+    this.set({ isLoadingReward: !this.state.isLoadingReward });
+  }
+
+  get isAllDone(): boolean {
+    return this.countWords === this.doneWords;
+  }
+
+  tapNextLevel(): void {
+    if (!this.state.isEnableButtons) return;
+    metricaCustomEvent('tap_play_again_btn_from_result_level_game_page', { key: 'type', value: this.type });
+    const { level } = this.record;
+    if (this.isAllDone) {
+      this.nav.levelGames('removeUntil', level, false);
+      return;
+    }
+    const n = levelNumberOf(this.record);
+    this.nav.replaceGame(gameRequest({ isJourney: true, level, levelNumber: String(n + 1), isLastLevel: n === getCountWordsFromLevel(level), indexLoose: -1 }));
+  }
+
+  startAnotherLevelGame(level: number): void {
+    if (!this.state.isEnableButtons) return;
+    this.nav.levelGames('replace', level, true);
+  }
+
+  tapShowWord(): void {
+    metricaCustomEvent('tap_show_word_btn_from_result_level_page');
+    this.showWord.tap();
+    if (this.showWord.isShowWord !== this.state.isShowWord) this.set({ isShowWord: this.showWord.isShowWord });
+  }
+
+  tapTryAgain(): void {
+    metricaCustomEvent('tap_try_again_btn_from_result_level_game_page', { key: 'type', value: this.type });
+    this.restartGame();
+  }
+
+  restartGame(): void {
+    const { level, levelNumber, isLastLevel, answer } = this.record;
+    const indexLoose = pendingLooseIndex(level);
+    this.nav.achDoneWordFrom5try(answer);
+    this.nav.replaceGame(gameRequest({ isJourney: true, level, levelNumber, isLastLevel, indexLoose }));
+  }
+
+  shareText(): string {
+    return withStoreLinks(t('result_sharing') + ' ' + this.winRate + '%. ' + t('result_sharing_2')) + '\n' + emojiResult(this.record.chStatus);
+  }
+
+  tapShare(): void {
+    metricaCustomEvent('tap_share_result_level_game_page', { key: 'type', value: this.type });
+    void shareResult(this.shareText());
+  }
+
+  tapBack(): void {
+    metricaCustomEvent('tap_back_from_result_level_game_page');
+    this.nav.levelGames('removeUntil', this.record.level, false);
+  }
+
+  tapHome(): void {
+    metricaCustomEvent('tap_home_from_result_level_game_page', { key: 'type', value: this.type });
+    this.nav.home();
+  }
+
+  /** The system back key: closes a shown chest dialog, else leaves for the map once nothing is pending. */
+  systemBack(): void {
+    if (this.state.isShowTrophie) this.hideTrophieDialog();
+    else if (this.state.isEnableButtons) this.nav.levelGames('removeUntil', this.record.level, false);
+  }
+
+  override close(): void {
+    for (const x of this.timers) clearTimeout(x);
+    this.timers.clear();
+    this.parts = null;
+    super.close();
+  }
+}
