@@ -1,0 +1,70 @@
+import { updateCoin } from '../firestore/device_users';
+import { metricaCustomEvent } from '../tools/metrica';
+
+export const MEDAL_DELAY_MS = 150;
+export const COUNTER_REPLAY_MS = 600;
+export const CLOSE_AFTER_PAYMENT_MS = 2000;
+
+/** What the dialog's state drives on screen; the dialog wires its animations, tests a recorder. */
+export interface JourneyTrophieParts {
+  /** The chest picture grows from nothing, bounce-out over 2 s. */
+  playMedal(): void;
+  /** The coin rain from its start. */
+  playCoinRain(): void;
+  /** The coin block counts from "precoins" to "coins". */
+  updateUserCoins(): void;
+}
+
+/**
+ * The journey chest's collect rules: pays at most once for the result screen's life, and no delayed
+ * step acts once the dialog is hidden or gone.
+ */
+export class JourneyTrophieDialogState {
+  private collectAllowed = true;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
+
+  constructor(
+    private readonly parts: JourneyTrophieParts,
+    /** The host's close (its `hideTrophieDialog`) and coins, read at the moment they are used. */
+    private readonly host: { onClose(): void; coins(): number; isShown(): boolean },
+  ) {}
+
+  private later(ms: number, step: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.disposed) step();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  startControllerMedal(): void {
+    this.later(MEDAL_DELAY_MS, () => this.parts.playMedal());
+  }
+
+  get isCollectAllowed(): boolean {
+    return this.collectAllowed;
+  }
+
+  collect(): void {
+    if (!this.collectAllowed || !this.host.isShown()) return;
+    this.collectAllowed = false;
+    void updateCoin(true, this.host.coins());
+    this.parts.playCoinRain();
+    metricaCustomEvent('tap_collect_journey_trophie_popup');
+    this.later(COUNTER_REPLAY_MS, () => this.parts.updateUserCoins());
+    this.later(CLOSE_AFTER_PAYMENT_MS, () => this.host.onClose());
+  }
+
+  /** A tap anywhere else in the dialog: closed at once, nothing paid. */
+  tapOutside(): void {
+    if (!this.host.isShown()) return;
+    this.host.onClose();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const x of this.timers) clearTimeout(x);
+    this.timers.clear();
+  }
+}
