@@ -80,12 +80,7 @@ function rewards() {
     out.push(
       layer(
         'road',
-        [
-          group([
-            { ty: 'sh', d: 1, ks: val({ c: false, v: nodes, i: nodes.map(() => [-22, 0]), o: nodes.map(() => [22, 0]) }) },
-            stroke('#3A3D45', 6),
-          ]),
-        ],
+        [group([{ ty: 'sh', d: 1, ks: val({ c: false, v: nodes, i: nodes.map(() => [-22, 0]), o: nodes.map(() => [22, 0]) }) }, stroke('#3A3D45', 6)])],
         {},
         0,
         op,
@@ -115,7 +110,32 @@ function rewards() {
         'flag',
         [
           group([rect(0, -26, 4, 52, 2), fill('#FFFFFF')]),
-          group([{ ty: 'sh', d: 1, ks: val({ c: true, v: [[2, -50], [30, -42], [2, -32]], i: [[0, 0], [0, 0], [0, 0]], o: [[0, 0], [0, 0], [0, 0]] }) }, fill('#FFC83D'), stroke('#C98410', 2)]),
+          group([
+            {
+              ty: 'sh',
+              d: 1,
+              ks: val({
+                c: true,
+                v: [
+                  [2, -50],
+                  [30, -42],
+                  [2, -32],
+                ],
+                i: [
+                  [0, 0],
+                  [0, 0],
+                  [0, 0],
+                ],
+                o: [
+                  [0, 0],
+                  [0, 0],
+                  [0, 0],
+                ],
+              }),
+            },
+            fill('#FFC83D'),
+            stroke('#C98410', 2),
+          ]),
         ],
         {
           p: val([328, 96, 0]),
@@ -209,7 +229,11 @@ function chestResult() {
     ),
     layer(
       'coins',
-      [group([ellipse(-12, 0, 14), fill('#FFC83D'), stroke('#C98410', 2)]), group([ellipse(4, -4, 16), fill('#FFC83D'), stroke('#C98410', 2)]), group([ellipse(16, 1, 12), fill('#FFB72B'), stroke('#C98410', 2)])],
+      [
+        group([ellipse(-12, 0, 14), fill('#FFC83D'), stroke('#C98410', 2)]),
+        group([ellipse(4, -4, 16), fill('#FFC83D'), stroke('#C98410', 2)]),
+        group([ellipse(16, 1, 12), fill('#FFB72B'), stroke('#C98410', 2)]),
+      ],
       {
         p: anim([
           [26, [41, 48, 0]],
@@ -235,13 +259,7 @@ function chestResult() {
           [op, [52, 12, 0]],
         ]),
         a: val([0, 8, 0]),
-        r: anim([
-          [0, 0],
-          ...shake.slice(1, -1).map(([f, d]) => [f, d / 2]),
-          [22, 0],
-          [30, 28],
-          [op, 24],
-        ]),
+        r: anim([[0, 0], ...shake.slice(1, -1).map(([f, d]) => [f, d / 2]), [22, 0], [30, 28], [op, 24]]),
       },
       0,
       op,

@@ -225,6 +225,8 @@ export function GamePage(request: PageArgs['GamePage']) {
     <div
       data-testid="game-page"
       data-state={stateName(state)}
+      // the browser-test build tells its tests the answer, so they can win a game chosen at random
+      data-answer={import.meta.env.VITE_TEST_HOOKS === '1' ? gameBloc.answer : undefined}
       style={{ position: 'relative', height: '100%', width: '100%', background: SURFACE, fontFamily: FONT, overflow: 'hidden' }}
     >
       {content}

@@ -9,7 +9,6 @@ import {
   ResultLevelGamePageState,
   type ResultLevelGameRecord,
   type ResultLevelNav,
-  type ShowWordHandle,
 } from './result_level_game_page_state';
 
 const { notFound: N, fullFound: F, disable: D } = ChStatus;
@@ -30,7 +29,11 @@ function record(fields: Partial<ResultLevelGameRecord> = {}): ResultLevelGameRec
 }
 
 /** A journey result on fake timers, with its leads and animations recorded. */
-async function opened(prefs: Record<string, number | boolean | string | readonly string[]> = {}, fields: Partial<ResultLevelGameRecord> = {}, chest: 'plays' | 'fails' = 'plays') {
+async function opened(
+  prefs: Record<string, number | boolean | string | readonly string[]> = {},
+  fields: Partial<ResultLevelGameRecord> = {},
+  chest: 'plays' | 'fails' = 'plays',
+) {
   vi.useFakeTimers();
   const b = await gameDevice({ task4: words(10), task5: words(20), task6: words(30) }, prefs);
   const calls: unknown[][] = [];
@@ -41,7 +44,7 @@ async function opened(prefs: Record<string, number | boolean | string | readonly
     showMoreCoinsX2Dialog: (coins, source) => void calls.push(['x2', coins, source]),
     achDoneWordFrom5try: (w) => void calls.push(['ach', w]),
   };
-  const showWord: ShowWordHandle & { taps: number } = {
+  const showWord: { isShowWord: boolean; taps: number; tap(): void } = {
     isShowWord: false,
     taps: 0,
     tap() {
@@ -174,7 +177,11 @@ describe('journey result gates', () => {
     expect(s.state.isShowTrophie).toBe(false);
     s.systemBack();
     s.startAnotherLevelGame(6);
-    expect(calls).toEqual([['x2', 25, 'journey_result'], ['levelGames', 'removeUntil', 5, false], ['levelGames', 'replace', 6, true]]);
+    expect(calls).toEqual([
+      ['x2', 25, 'journey_result'],
+      ['levelGames', 'removeUntil', 5, false],
+      ['levelGames', 'replace', 6, true],
+    ]);
   });
 
   it('next level plays levelNumber + 1, marked last when the record is the list size; all done goes to the map', async () => {
