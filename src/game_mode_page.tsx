@@ -4,9 +4,10 @@ import { LottieView } from './home_blocks/lottie_view';
 import { pushPage, pushPageRemoveUntil, useBackHandler } from './tools/navigation';
 import { levelGamesRoute, page } from './tools/routes';
 import { t } from './tools/translations';
-import { bare, IMG, pictureFill } from './widgets/coin_dialog_style';
+import { bare, pictureFill } from './widgets/coin_dialog_style';
 import { SingleScrollConstrainedHeight } from './widgets/single_scroll_constrained_height';
 import { wTitleAppBar } from './widgets/w_title_app_bar';
+import { IMG, FONT, SURFACE } from './widgets/theme';
 
 const PICTURES: Record<number, string> = { 4: 'mode_btn.png', 5: 'mode_btn_2.png', 6: 'mode_btn_3.png' };
 const LABELS: Record<number, string> = { 4: '4_letter_words', 5: '5_letter_words', 6: '6_letter_words' };
@@ -57,7 +58,7 @@ export function GameModePage() {
   return (
     <div
       data-testid="game-mode-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#121213', color: '#fff', fontFamily: 'BalsamiqSans' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SURFACE, color: '#fff', fontFamily: FONT }}
     >
       {wTitleAppBar({ testId: 'game-mode-app-bar', title: t('journey'), onBack: () => state.tapBack() })}
       <div style={{ flex: 1, minHeight: 0 }}>

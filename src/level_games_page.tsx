@@ -8,6 +8,7 @@ import { t } from './tools/translations';
 import { bare, pictureFill } from './widgets/coin_dialog_style';
 import { SingleScrollConstrainedHeight } from './widgets/single_scroll_constrained_height';
 import { wTitleAppBar } from './widgets/w_title_app_bar';
+import { FONT, SURFACE } from './widgets/theme';
 
 const TILE_PICTURES: Record<LevelTileLook, string> = {
   win: 'calendar_win.png',
@@ -59,7 +60,7 @@ export function LevelGamesPage(props: PageArgs['LevelGamesPage']) {
     <div
       data-testid="level-games-page"
       data-args={JSON.stringify(props)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#121213', color: '#fff', fontFamily: 'BalsamiqSans' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SURFACE, color: '#fff', fontFamily: FONT }}
     >
       {wTitleAppBar({ testId: 'level-games-app-bar', title: t('journey') + ' ' + level, onBack: () => state.tapBack(), onHome: () => state.tapHome() })}
       <div style={{ flex: 1, minHeight: 0 }}>

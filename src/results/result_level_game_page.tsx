@@ -25,6 +25,7 @@ import {
   wWinRateRow,
 } from './result_shared';
 import { CHEST_STREAK, otherJourneys, ResultLevelGamePageState, type ResultLevelNav } from './result_level_game_page_state';
+import { FONT, SURFACE } from '../widgets/theme';
 
 const resultLevelNav: ResultLevelNav = {
   replaceGame: (request) => pushPageReplace(page('GamePage', request)),
@@ -160,9 +161,9 @@ export function ResultLevelGamePage(props: PageArgs['ResultLevelGamePage']) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#121213',
+        background: SURFACE,
         color: '#fff',
-        fontFamily: 'BalsamiqSans',
+        fontFamily: FONT,
       }}
     >
       {wTitleAppBar({ testId: 'result-level-app-bar', title: t('journey') + ' ' + level, onBack: () => state.tapBack(), onHome: () => state.tapHome() })}

@@ -4,7 +4,7 @@ import { achDoneWordFrom5try } from '../tools/game_service';
 import { pushPageRemoveUntil, pushPageReplace, useBackHandler } from '../tools/navigation';
 import { page, type PageArgs } from '../tools/routes';
 import { t } from '../tools/translations';
-import { bare, IMG, pictureFill } from '../widgets/coin_dialog_style';
+import { bare, pictureFill } from '../widgets/coin_dialog_style';
 import { AnswerRow, ResultBoard } from '../widgets/result_board';
 import { SingleScrollConstrainedHeight } from '../widgets/single_scroll_constrained_height';
 import { showDialogTryMoreMode } from '../widgets/try_more_mode';
@@ -22,6 +22,7 @@ import {
   wWinRateRow,
 } from './result_shared';
 import { ResultPageState, type ResultPageNav } from './result_page_state';
+import { IMG, FONT, SURFACE } from '../widgets/theme';
 
 const resultPageNav: ResultPageNav = {
   replaceGame: (request) => pushPageReplace(page('GamePage', request)),
@@ -81,9 +82,9 @@ export function ResultPage(props: PageArgs['ResultPage']) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#121213',
+        background: SURFACE,
         color: '#fff',
-        fontFamily: 'BalsamiqSans',
+        fontFamily: FONT,
       }}
     >
       {wTitleAppBar({ testId: 'result-app-bar', title: t('result'), onBack: () => state.tapBack(), onHome: () => state.tapHome() })}

@@ -1,10 +1,11 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { t } from '../tools/translations';
-import { bare, IMG, MEDAL_KEYFRAMES, pictureFill } from './coin_dialog_style';
+import { bare, MEDAL_KEYFRAMES, pictureFill } from './coin_dialog_style';
 import type { CounterAnimationHandle } from './counter_animation';
 import { JourneyTrophieDialogState } from './journey_trophie_dialog_state';
 import { LottieView, type LottieViewHandle } from '../home_blocks/lottie_view';
 import { REWARD_COLUMN_HEIGHT, wAvatar, wBg, wCongratulations, wUserCoins } from './reward_blocks';
+import { IMG, FONT } from './theme';
 
 export interface JourneyTrophieDialogHandle {
   startControllerMedal(): void;
@@ -41,7 +42,7 @@ export function JourneyTrophieDialog(props: { onClose: () => void; coins: number
   return (
     <div
       data-testid="journey-trophie-dialog"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: 'BalsamiqSans', color: '#fff' }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: FONT, color: '#fff' }}
       onClick={() => state.tapOutside()}
     >
       <style>{MEDAL_KEYFRAMES}</style>

@@ -1,6 +1,7 @@
 import { pushPageRemoveUntil, showDialog, useBackHandler, useRoute } from '../tools/navigation';
 import { page } from '../tools/routes';
-import { bare, IMG, pictureFill } from './coin_dialog_style';
+import { bare, pictureFill } from './coin_dialog_style';
+import { IMG, FONT, SURFACE } from './theme';
 
 // Fixed English on purpose: the suggestion reads the same in every language.
 export const TRY_MORE_MODE_TEXT = 'Discover different game modes.\nTry the Daily Challenge mode!';
@@ -22,7 +23,7 @@ export function DialogTryMoreMode() {
           style={{
             position: 'absolute',
             inset: 0,
-            backgroundColor: '#121213',
+            backgroundColor: SURFACE,
             WebkitMaskImage: `url(${IMG}dark_cloud.png)`,
             maskImage: `url(${IMG}dark_cloud.png)`,
             WebkitMaskSize: '100% 100%',
@@ -38,7 +39,7 @@ export function DialogTryMoreMode() {
             justifyContent: 'center',
             alignItems: 'center',
             gap: 10,
-            fontFamily: 'BalsamiqSans',
+            fontFamily: FONT,
             color: '#fff',
           }}
         >

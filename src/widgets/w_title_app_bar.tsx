@@ -1,4 +1,5 @@
-import { bare, IMG } from './coin_dialog_style';
+import { bare } from './coin_dialog_style';
+import { IMG, FONT } from './theme';
 
 const iconButton = { ...bare, width: 48, height: 52, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
@@ -14,7 +15,7 @@ export function wTitleAppBar(props: { testId: string; title: string; onBack: () 
         style={{
           flex: 1,
           textAlign: 'center',
-          fontFamily: 'BalsamiqSans',
+          fontFamily: FONT,
           fontSize: 22,
           fontWeight: 700,
           color: '#fff',
