@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { GameModePageState, type GameModeNav, type JourneyLength } from './game_mode_page_state';
-import { LottieView } from './home_blocks/lottie_view';
+import { LottieView } from './widgets/lottie_view';
 import { pushPage, pushPageRemoveUntil, useBackHandler } from './tools/navigation';
 import { levelGamesRoute, page } from './tools/routes';
 import { t } from './tools/translations';

@@ -1,4 +1,4 @@
-import { installTestBinding } from './platform/test_binding';
+import { installTestBinding } from './test_kit';
 import { LevelGamesPageState, pageLevels, tileLook, type LevelGamesNav } from './level_games_page_state';
 import type { GameRequest } from './game/game_request';
 

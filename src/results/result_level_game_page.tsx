@@ -7,7 +7,7 @@ import { levelGamesRoute, page, type PageArgs } from '../tools/routes';
 import { t } from '../tools/translations';
 import { bare, pictureFill } from '../widgets/coin_dialog_style';
 import { JourneyTrophieDialog, type JourneyTrophieDialogHandle } from '../widgets/journey_trophie_dialog';
-import { LottieView, type LottieViewHandle } from '../home_blocks/lottie_view';
+import { LottieView, type LottieViewHandle } from '../widgets/lottie_view';
 import { showMoreCoinsX2Dialog } from '../widgets/more_coins_x2_dialog';
 import { AnswerRow, ResultBoard } from '../widgets/result_board';
 import { SingleScrollConstrainedHeight } from '../widgets/single_scroll_constrained_height';

@@ -1,6 +1,6 @@
 import { ChStatus } from '../dto/ch_status';
 import type { GameRequest } from '../game/game_request';
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { config } from '../tools/config';
 import { COINS_DELAY_MS, endlessWinRate, ResultPageState, type ResultPageNav, type ResultPageRecord } from './result_page_state';
 

@@ -3,7 +3,7 @@ import { t } from '../tools/translations';
 import { bare, MEDAL_KEYFRAMES, pictureFill } from './coin_dialog_style';
 import type { CounterAnimationHandle } from './counter_animation';
 import { JourneyTrophieDialogState } from './journey_trophie_dialog_state';
-import { LottieView, type LottieViewHandle } from '../home_blocks/lottie_view';
+import { LottieView, type LottieViewHandle } from './lottie_view';
 import { REWARD_COLUMN_HEIGHT, wAvatar, wBg, wCongratulations, wUserCoins } from './reward_blocks';
 import { IMG, FONT } from './theme';
 

@@ -1,5 +1,5 @@
 import { Prefs } from '../tools/prefs';
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { CLOSE_AFTER_PAYMENT_MS, COUNTER_REPLAY_MS, JourneyTrophieDialogState, MEDAL_DELAY_MS } from './journey_trophie_dialog_state';
 
 function dialog(coins = 100) {
