@@ -364,6 +364,15 @@ def is_base_form_tr(form: str, form_stems: set[str], verbs: set[str], frequent: 
     return True
 
 
+VOWELS = {'ru': set('аеёиоуыэюя'), 'tr': set('aeıioöuüâîû')}
+LATIN_VOWELS = set('aeiouyàáâãäåèéêëìíîïòóôõöùúûüýœæ')
+
+
+def has_vowel(lang: str, word: str) -> bool:
+    """Abbreviations the dictionaries store as roots often have none ("млрд", "blvd", "dpto")."""
+    return bool(set(word.lower()) & VOWELS.get(lang, LATIN_VOWELS))
+
+
 def shares_start(word: str, root: str) -> bool:
     # Guards against odd readings that tie a frequent word to an unrelated root.
     k = max(2, min(len(word), len(root)) - 2)
@@ -438,6 +447,8 @@ def lemmas_by_frequency(lang: str, forms: set[str]) -> list[tuple[str, float]]:
             if o in seen or o not in forms or not acceptable_case(o, lang):
                 continue
             o_stems = all_stems.get(o, set())
+            if not has_vowel(lang, o):
+                continue
             verdict = analyser_verdict(lang, o, readings.get(o))
             if verdict is False:
                 continue
