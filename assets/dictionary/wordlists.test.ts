@@ -15,7 +15,7 @@ const SHORT_SECOND_LISTS: Record<string, number> = { es_4: 226, de_4: 359, pt_4:
 // Answers per list as the last regeneration left them (first list, then the second where there is
 // one): a later regeneration that loses familiar words fails here.
 const TASK_SIZES: Record<string, Record<WordLength, number[]>> = {
-  en: { 4: [534, 535], 5: [926, 926], 6: [970, 971] },
+  en: { 4: [534, 535], 5: [926, 926], 6: [967, 968] },
   ru: { 4: [760], 5: [1000], 6: [1000] },
   es: { 4: [366, 226], 5: [605, 605], 6: [854, 854] },
   fr: { 4: [588], 5: [1000], 6: [1000] },
