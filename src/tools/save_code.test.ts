@@ -82,6 +82,9 @@ describe('hex and padding', () => {
     ['', false],
     ['a/b', false],
     ['bad\uFFFDid', false],
+    ['a b', false],
+    ['x'.repeat(64), true],
+    ['x'.repeat(65), false],
   ])('player id %j valid: %s', (id, ok) => {
     expect(isValidPlayerId(id)).toBe(ok);
   });

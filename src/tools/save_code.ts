@@ -1,4 +1,5 @@
 import type { CryptoPort } from '../platform/crypto/port';
+import { isIdForm, NO_PLAYER } from '../firestore/collections';
 
 /**
  * The save code carries a player id to another installation: AES-256-CTR over the PKCS #7-padded
@@ -49,9 +50,9 @@ export function pkcs7Unpad(data: Uint8Array): Uint8Array {
   return data.slice(0, data.length - pad);
 }
 
-/** A player id as the cloud record's document id: not empty, not "0", no "/", no replacement characters. */
+/** A player id fit to name a cloud record: the one id form the cloud rules accept, and not "0". */
 export function isValidPlayerId(id: string): boolean {
-  return id.length > 0 && id.length <= 256 && id !== '0' && !id.includes('/') && !id.includes('\uFFFD') && id.trim() === id;
+  return isIdForm(id) && id !== NO_PLAYER;
 }
 
 function keyBytes(key: string): Uint8Array {
