@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { HomePageState } from './home_blocks/home_page_state';
 import { homeOpeners } from './home_blocks/home_openers';
 import { exposeHomeTestHooks } from './home_blocks/home_test_hooks';
@@ -10,7 +10,7 @@ import { wLanguage } from './home_blocks/w_language';
 import { wModeButtons } from './home_blocks/w_mode_buttons';
 import { wSettings } from './home_blocks/w_settings';
 import { wTopHomeLine } from './home_blocks/w_top_home_line';
-import { useBlocState } from './tools/bloc';
+import { useBlocState, useHolder } from './tools/bloc';
 import { metricaCustomEvent } from './tools/metrica';
 import { useBackHandler, type BackHandler } from './tools/navigation';
 import { Prefs } from './tools/prefs';
@@ -26,25 +26,17 @@ const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** The hub: coins, statistics, the four modes, settings and the challenge button. Never stacked. */
 export function HomePage() {
-  const [home] = useState(() => new HomePageState(homeOpeners()));
-  const [language] = useState(() => Prefs.getLanguage());
-  const flags = useBlocState(home);
-  const initialised = useRef(false);
-
-  useEffect(() => {
-    home.alive = true;
-    if (!initialised.current) {
-      initialised.current = true;
+  const home = useHolder(() => new HomePageState(homeOpeners()), {
+    start: (h) => {
       metricaCustomEvent('init_home_page');
       exposeHomeTestHooks();
-    }
-    // the start chain waits for the first frame, so its dialogs lie over a drawn screen
-    const frame = requestAnimationFrame(() => home.runStartChain());
-    return () => {
-      home.alive = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [home]);
+      // the start chain waits for the first frame, so its dialogs lie over a drawn screen
+      const frame = requestAnimationFrame(() => h.runStartChain());
+      return () => cancelAnimationFrame(frame);
+    },
+  });
+  const [language] = useState(() => Prefs.getLanguage());
+  const flags = useBlocState(home);
 
   return (
     <div data-testid="home-page" style={{ ...fill, overflow: 'hidden', background: 'linear-gradient(180deg, #1b1c2a 0%, #121213 100%)' }}>

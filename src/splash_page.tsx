@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { getInviteDialogRegame } from './multiplayer/regame_invite_dialog';
 import { SplashBloc } from './splash_bloc';
-import { useBlocState } from './tools/bloc';
+import { useBlocState, useHolder } from './tools/bloc';
 import { pushPageReplaceAnimTop, useRoute } from './tools/navigation';
 import { page, type PageArgs } from './tools/routes';
 import { t } from './tools/translations';
@@ -10,25 +9,23 @@ import { FONT, SURFACE } from './widgets/theme';
 /** The first route: a picture, "loading" and a filling bar while the run's set-up happens. */
 export function SplashPage(props: PageArgs['SplashPage']) {
   const { routeId } = useRoute();
-  const [bloc] = useState(
+  const bloc = useHolder(
     () =>
       new SplashBloc(
         props.delegate,
         () => pushPageReplaceAnimTop(page('HomePage'), routeId),
         (invite) => void getInviteDialogRegame(null, invite.gameId, invite.bet),
       ),
+    {
+      start: (b) => {
+        b.start();
+        // the first frame has been painted once the next animation frame comes round
+        const frame = requestAnimationFrame(() => b.afterFirstFrame());
+        return () => cancelAnimationFrame(frame);
+      },
+    },
   );
   const state = useBlocState(bloc);
-
-  useEffect(() => {
-    bloc.start();
-    // the first frame has been painted once the next animation frame comes round
-    const frame = requestAnimationFrame(() => bloc.afterFirstFrame());
-    return () => {
-      cancelAnimationFrame(frame);
-      bloc.close();
-    };
-  }, [bloc]);
 
   return (
     <div

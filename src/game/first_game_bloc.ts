@@ -8,7 +8,7 @@ import { Prefs } from '../tools/prefs';
 import { toLowerCaseHalv, toUpperCaseHalv } from '../tools/utils';
 import { checkList } from '../tools/word_lists';
 import { boosterCandidates, boosterUsableSafely, type BoosterNumber } from './boosters';
-import { INVALID_WORD_KEY } from './game_state';
+import { copyKeys, copyRows, INVALID_WORD_KEY } from './game_state';
 import { buildKeyboard, checkEndGame as rowSolved, emptyBoard, letters, markRow, updateKeyMarks } from './marking';
 import { firstGameScript } from './first_game_script';
 
@@ -19,15 +19,22 @@ export abstract class FirstGameCubitState {}
 
 export class InitFirstGameState extends FirstGameCubitState {}
 
+/** Each published state owns copies of the holder's board and keys (see `copyRows`). */
 export class ProcessFirstGameState extends FirstGameCubitState {
+  readonly rowChecked: readonly boolean[];
+  readonly chStatus: readonly (readonly ChStatus[])[];
+  readonly myWordList: readonly string[];
+  readonly keyboard: readonly KeyboardMap[];
+  readonly rowsKeyboard: readonly number[];
+
   constructor(
     readonly answer: string,
     readonly numberWord: number,
-    readonly rowChecked: readonly boolean[],
-    readonly chStatus: readonly (readonly ChStatus[])[],
-    readonly myWordList: readonly string[],
-    readonly keyboard: readonly KeyboardMap[],
-    readonly rowsKeyboard: readonly number[],
+    rowChecked: readonly boolean[],
+    chStatus: readonly (readonly ChStatus[])[],
+    myWordList: readonly string[],
+    keyboard: readonly KeyboardMap[],
+    rowsKeyboard: readonly number[],
     readonly booster1Available: boolean,
     readonly booster2Available: boolean,
     readonly booster3Available: boolean,
@@ -35,6 +42,11 @@ export class ProcessFirstGameState extends FirstGameCubitState {
     readonly step: number,
   ) {
     super();
+    this.rowChecked = [...rowChecked];
+    this.chStatus = copyRows(chStatus);
+    this.myWordList = [...myWordList];
+    this.keyboard = copyKeys(keyboard);
+    this.rowsKeyboard = [...rowsKeyboard];
   }
 }
 
@@ -45,14 +57,19 @@ export class ErrorFirstGameState extends FirstGameCubitState {
 }
 
 export class ResultFirstGameState extends FirstGameCubitState {
+  readonly chStatus: readonly (readonly ChStatus[])[];
+  readonly myWordList: readonly string[];
+
   constructor(
     readonly isWin: boolean,
     readonly answer: string,
     readonly steps: number,
-    readonly chStatus: readonly (readonly ChStatus[])[],
-    readonly myWordList: readonly string[],
+    chStatus: readonly (readonly ChStatus[])[],
+    myWordList: readonly string[],
   ) {
     super();
+    this.chStatus = copyRows(chStatus);
+    this.myWordList = [...myWordList];
   }
 }
 

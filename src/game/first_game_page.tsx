@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { DELETE_KEY } from '../dto/keyboard_map';
-import { useBlocListener, useBlocState } from '../tools/bloc';
+import { useBlocState, useHolder } from '../tools/bloc';
 import { metricaCustomEvent } from '../tools/metrica';
 import { pushPageRemoveUntil, pushPageReplace, useBackHandler, useRoute } from '../tools/navigation';
 import { page } from '../tools/routes';
@@ -18,6 +18,7 @@ import { getBgColorFromStatus } from './game_colors';
 import { GameBoard } from './game_board';
 import { TALL_SCREEN } from './game_geometry';
 import { vibrateKey } from './key_vibration';
+import { usePhysicalKeyboard } from './physical_keyboard';
 import { wRowTargetWord } from './target_row';
 import { ChStatus } from '../dto/ch_status';
 import { useScreenSize } from '../widgets/use_screen_size';
@@ -48,7 +49,13 @@ function TitleBlock(props: { row: number; suggested: readonly string[] }) {
 
 /** The guided first game: the game screen with a script, ghost words, clouds and free boosters. */
 export function FirstGamePage() {
-  const [bloc] = useState(() => new FirstGameBloc());
+  const bloc = useHolder(() => new FirstGameBloc(), {
+    listen: (s) => onState(s),
+    start: (b) => {
+      b.startGame();
+      metricaCustomEvent('first_game_started');
+    },
+  });
   const state = useBlocState(bloc);
   const informer = useRef<InformerStatusHandle>(null);
   const { width, height } = useScreenSize();
@@ -63,7 +70,7 @@ export function FirstGamePage() {
     pushPageRemoveUntil(page('HomePage'));
   }, []);
 
-  useBlocListener(bloc, (s) => {
+  function onState(s: FirstGameBloc['state']): void {
     if (s instanceof ErrorFirstGameState) {
       informer.current?.showInformer(t('invalid_word_2'));
     } else if (s instanceof ResultFirstGameState) {
@@ -84,25 +91,7 @@ export function FirstGamePage() {
         routeRef.current.routeId,
       );
     }
-  });
-
-  const opened = useRef(false);
-  const mounted = useRef(false);
-  // started after the listener is attached; the holder lives as long as its screen
-  useEffect(() => {
-    mounted.current = true;
-    if (!opened.current) {
-      opened.current = true;
-      bloc.startGame();
-      metricaCustomEvent('first_game_started');
-    }
-    return () => {
-      mounted.current = false;
-      queueMicrotask(() => {
-        if (!mounted.current) bloc.close();
-      });
-    };
-  }, [bloc]);
+  }
 
   useBackHandler(() => {
     goHome();
@@ -130,33 +119,20 @@ export function FirstGamePage() {
 
   const step = state instanceof ProcessFirstGameState ? state.step : 0;
 
-  // A physical keyboard types too, except while a cloud waits for its closing tap.
-  useEffect(() => {
-    const onKeyDown = (e: KeyboardEvent) => {
-      if (e.ctrlKey || e.metaKey || e.altKey || e.repeat) return;
+  // A physical keyboard types too; while a cloud waits for its closing tap, any key is that tap.
+  usePhysicalKeyboard({
+    keyboard: bloc.keyboard,
+    onLetter: (letter) => bloc.inputCh(letter),
+    onDelete: () => bloc.removeCh(),
+    isActive: () => routeRef.current.isCurrent() && bloc.state instanceof ProcessFirstGameState,
+    onAnyKey: () => {
       const s = bloc.state;
-      if (!routeRef.current.isCurrent() || !(s instanceof ProcessFirstGameState)) return;
-      if (s.step !== 0) {
-        e.preventDefault();
-        metricaCustomEvent(TAP_EVENTS[s.step]);
-        bloc.closeCloud();
-        return;
-      }
-      if (e.key === 'Backspace') {
-        e.preventDefault();
-        bloc.removeCh();
-        return;
-      }
-      if (Array.from(e.key).length !== 1) return;
-      const typed = toLowerCaseHalv(e.key);
-      const key = bloc.keyboard.find((k) => k.letter !== DELETE_KEY && toLowerCaseHalv(k.letter) === typed);
-      if (!key) return;
-      e.preventDefault();
-      bloc.inputCh(key.letter);
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
-  }, [bloc]);
+      if (!(s instanceof ProcessFirstGameState) || s.step === 0) return false;
+      metricaCustomEvent(TAP_EVENTS[s.step]);
+      bloc.closeCloud();
+      return true;
+    },
+  });
 
   if (!(state instanceof ProcessFirstGameState)) {
     return (

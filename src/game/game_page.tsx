@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { DELETE_KEY } from '../dto/keyboard_map';
-import { useBlocListener, useBlocState } from '../tools/bloc';
+import { useBlocState, useHolder } from '../tools/bloc';
 import { useBackHandler, useRoute } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
 import type { PageArgs } from '../tools/routes';
@@ -21,6 +21,7 @@ import { TALL_SCREEN } from './game_geometry';
 import { gameMode, type GameRequest } from './game_request';
 import { endGameRouteToResult, leaveByBack, leaveByHome, leaveWithoutWords } from './game_route';
 import { vibrateKey } from './key_vibration';
+import { usePhysicalKeyboard } from './physical_keyboard';
 import { wRowTargetWord } from './target_row';
 import { useScreenSize } from '../widgets/use_screen_size';
 import { FONT, SURFACE } from '../widgets/theme';
@@ -42,7 +43,7 @@ function sendEndEvent(request: GameRequest): void {
 
 /** The screen of one word game. */
 export function GamePage(request: PageArgs['GamePage']) {
-  const [gameBloc] = useState(
+  const gameBloc = useHolder(
     () =>
       new GameBloc({
         isDaily: request.isDaily,
@@ -55,6 +56,13 @@ export function GamePage(request: PageArgs['GamePage']) {
         fromDeeplink: request.fromDeeplink,
         easyWord: request.easyWord,
       }),
+    {
+      listen: (s) => onState(s),
+      start: (bloc) => {
+        void bloc.startGame();
+        sendOpeningEvents(requestRef.current);
+      },
+    },
   );
   const requestRef = useRef(request);
   const informer = useRef<InformerStatusHandle>(null);
@@ -64,10 +72,8 @@ export function GamePage(request: PageArgs['GamePage']) {
   const routeRef = useRef(route);
   routeRef.current = route;
   const state = useBlocState(gameBloc);
-  const opened = useRef(false);
-  const mounted = useRef(false);
 
-  useBlocListener(gameBloc, (s) => {
+  function onState(s: GameCubitState): void {
     if (s instanceof ResultGameState) {
       sendEndEvent(requestRef.current);
       endGameRouteToResult(
@@ -89,24 +95,7 @@ export function GamePage(request: PageArgs['GamePage']) {
       toast('error_no_words');
       leaveWithoutWords();
     }
-  });
-
-  // started after the listener is attached, so a state published at once is not missed
-  useEffect(() => {
-    mounted.current = true;
-    if (!opened.current) {
-      opened.current = true;
-      void gameBloc.startGame();
-      sendOpeningEvents(requestRef.current);
-    }
-    return () => {
-      mounted.current = false;
-      // closed after the current tick, so a remount of the same screen keeps its game
-      queueMicrotask(() => {
-        if (!mounted.current) gameBloc.close();
-      });
-    };
-  }, [gameBloc]);
+  }
 
   const onKey = useCallback(
     (letter: string) => {
@@ -117,26 +106,12 @@ export function GamePage(request: PageArgs['GamePage']) {
     [gameBloc],
   );
 
-  // A physical keyboard types too: the layout's letters and Backspace.
-  useEffect(() => {
-    const onKeyDown = (e: KeyboardEvent) => {
-      if (e.ctrlKey || e.metaKey || e.altKey || e.repeat) return;
-      if (!routeRef.current.isCurrent() || !(gameBloc.state instanceof ProcessGameState)) return;
-      if (e.key === 'Backspace') {
-        e.preventDefault();
-        void gameBloc.removeCh();
-        return;
-      }
-      if (Array.from(e.key).length !== 1) return;
-      const typed = toLowerCaseHalv(e.key);
-      const key = gameBloc.keyboard.find((k) => k.letter !== DELETE_KEY && toLowerCaseHalv(k.letter) === typed);
-      if (!key) return;
-      e.preventDefault();
-      void gameBloc.inputCh(key.letter);
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
-  }, [gameBloc]);
+  usePhysicalKeyboard({
+    keyboard: gameBloc.keyboard,
+    onLetter: (letter) => void gameBloc.inputCh(letter),
+    onDelete: () => void gameBloc.removeCh(),
+    isActive: () => routeRef.current.isCurrent() && gameBloc.state instanceof ProcessGameState,
+  });
 
   useBackHandler(() => {
     // the shop drawn in place of the game handles back itself

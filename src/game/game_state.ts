@@ -1,25 +1,43 @@
 import type { ChStatus } from '../dto/ch_status';
-import type { KeyboardMap } from '../dto/keyboard_map';
+import { KeyboardMap } from '../dto/keyboard_map';
 
-/** Base of every state the game's holder publishes. The lists are the holder's own: read, never change. */
+/**
+ * The holder keeps changing its own board and keys; a published state takes copies, so a state
+ * kept from before (a screen's last drawing, a listener's record) goes on showing what it showed.
+ */
+export const copyRows = (rows: readonly (readonly ChStatus[])[]): readonly (readonly ChStatus[])[] => rows.map((row) => [...row]);
+export const copyKeys = (keys: readonly KeyboardMap[]): readonly KeyboardMap[] => keys.map((k) => new KeyboardMap(k.index, k.letter, k.status));
+
+/** Base of every state the game's holder publishes. */
 export abstract class GameCubitState {}
 
 export class InitGameState extends GameCubitState {}
 
 export class ProcessGameState extends GameCubitState {
+  readonly rowChecked: readonly boolean[];
+  readonly chStatus: readonly (readonly ChStatus[])[];
+  readonly myWordList: readonly string[];
+  readonly keyboard: readonly KeyboardMap[];
+  readonly rowsKeyboard: readonly number[];
+
   constructor(
     readonly answer: string,
     readonly numberWord: number,
-    readonly rowChecked: readonly boolean[],
-    readonly chStatus: readonly (readonly ChStatus[])[],
-    readonly myWordList: readonly string[],
-    readonly keyboard: readonly KeyboardMap[],
-    readonly rowsKeyboard: readonly number[],
+    rowChecked: readonly boolean[],
+    chStatus: readonly (readonly ChStatus[])[],
+    myWordList: readonly string[],
+    keyboard: readonly KeyboardMap[],
+    rowsKeyboard: readonly number[],
     readonly booster1Available: boolean,
     readonly booster2Available: boolean,
     readonly booster3Available: boolean,
   ) {
     super();
+    this.rowChecked = [...rowChecked];
+    this.chStatus = copyRows(chStatus);
+    this.myWordList = [...myWordList];
+    this.keyboard = copyKeys(keyboard);
+    this.rowsKeyboard = [...rowsKeyboard];
   }
 }
 
@@ -30,14 +48,19 @@ export class ErrorGameState extends GameCubitState {
 }
 
 export class ResultGameState extends GameCubitState {
+  readonly chStatus: readonly (readonly ChStatus[])[];
+  readonly myWordList: readonly string[];
+
   constructor(
     readonly isWin: boolean,
     readonly answer: string,
     readonly steps: number,
-    readonly chStatus: readonly (readonly ChStatus[])[],
-    readonly myWordList: readonly string[],
+    chStatus: readonly (readonly ChStatus[])[],
+    myWordList: readonly string[],
   ) {
     super();
+    this.chStatus = copyRows(chStatus);
+    this.myWordList = [...myWordList];
   }
 }
 

@@ -113,7 +113,7 @@ describe('later arrivals', () => {
     const f = fakeOpeners(NOW - 40 * DAY);
     const home = new HomePageState(f.openers);
     home.runStartChain();
-    home.alive = false;
+    home.close();
     await vi.advanceTimersByTimeAsync(0);
     expect(f.opened).not.toContain('quiz');
   });

@@ -59,8 +59,6 @@ export class HomePageState extends Bloc<HomeFlags> {
   shop: HomeShopHandle | null = null;
   counter: HomeCounterHandle | null = null;
   congratulations: HomeAnimationHandle | null = null;
-  /** The screen is on the stack; answers that arrive after it went open nothing. */
-  alive = true;
   private chainStarted = false;
 
   constructor(private readonly openers: HomeOpeners) {
@@ -106,7 +104,7 @@ export class HomePageState extends Bloc<HomeFlags> {
     if (!Prefs.isQuiz()) {
       void o.getAppFirstInstallTime().then((installTime) => {
         // a home screen that has gone opens nothing; the next arrival asks again
-        if (!this.alive) return;
+        if (this.isClosed) return;
         if (isSurveyDue(installTime, o.now())) o.showDialogQuiz();
       });
     }

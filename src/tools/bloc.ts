@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 type Listener<S> = (state: S) => void;
 
@@ -58,4 +58,53 @@ export function useBlocListener<S>(bloc: Bloc<S>, react: (state: S) => void): vo
     latest.current = react;
   });
   useEffect(() => bloc.subscribe((s) => latest.current(s)), [bloc]);
+}
+
+/** What `useHolder` needs of a holder. */
+interface Holder {
+  readonly state: unknown;
+  subscribe(listener: never): () => void;
+  close(): void;
+}
+
+type StateOf<B extends Holder> = B['state'];
+
+export interface HolderHooks<B, S> {
+  /** Sees every state published after mount, in order (dialogs, navigation, the status line). */
+  listen?: (state: S) => void;
+  /** Runs once per holder, after the listener is attached; what it returns runs when the holder closes. */
+  start?: (holder: B) => void | (() => void);
+}
+
+/**
+ * One holder per mount of a screen: made on the first drawing, listened to before it starts, and
+ * closed after the screen unmounts. A remount within the same tick keeps it.
+ */
+export function useHolder<B extends Holder>(create: () => B, hooks: HolderHooks<B, StateOf<B>> = {}): B {
+  const [holder] = useState(create);
+  const latest = useRef(hooks);
+  useEffect(() => {
+    latest.current = hooks;
+  });
+  const life = useRef<{ mounted: boolean; started: boolean; stop?: () => void }>({ mounted: false, started: false });
+  useEffect(() => {
+    const l = life.current;
+    l.mounted = true;
+    const unsubscribe = (holder.subscribe as (l: (s: StateOf<B>) => void) => () => void).call(holder, (s) => latest.current.listen?.(s));
+    if (!l.started) {
+      l.started = true;
+      l.stop = latest.current.start?.(holder) ?? undefined;
+    }
+    return () => {
+      unsubscribe();
+      l.mounted = false;
+      queueMicrotask(() => {
+        if (l.mounted) return;
+        l.stop?.();
+        l.stop = undefined;
+        holder.close();
+      });
+    };
+  }, [holder]);
+  return holder;
 }

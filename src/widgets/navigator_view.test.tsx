@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { vi } from 'vitest';
 import { installTestBinding } from '../test_kit';
 import { Navigator, navigatorKey, useBackHandler } from '../tools/navigation';
 import { page, type PageTable } from '../tools/routes';
 import { stubPages } from '../test_kit';
+import { lazyPage } from './lazy_page';
 import { NavigatorView } from './navigator_view';
 
 function layer(id: number): HTMLElement {
@@ -135,5 +136,29 @@ describe('NavigatorView', () => {
     expect(nav.routes).toHaveLength(1);
     await act(async () => b.app.back());
     expect(b.app.exited).toBe(1);
+  });
+
+  it('draws a lazy page on the screen background while its code loads', async () => {
+    vi.useRealTimers();
+    let loaded: (m: { Daily: () => ReactElement }) => void = () => {};
+    const Daily = lazyPage(() => new Promise<{ Daily: () => ReactElement }>((r) => (loaded = r)), 'Daily');
+    const { nav } = setUp({ DailyGamePage: () => <Daily /> });
+    act(() => void nav.push(next));
+    expect(screen.getByTestId('page-loading').style.background).toBe('rgb(18, 18, 19)');
+    await act(async () => loaded({ Daily: () => <div data-testid="daily">daily</div> }));
+    expect(screen.getByTestId('daily')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
+
+  it('a page whose code fails to load shows the error view and a log line', async () => {
+    vi.useRealTimers();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Daily = lazyPage(() => Promise.reject<{ Daily: () => null }>(new Error('Failed to fetch dynamically imported module')), 'Daily');
+    const { nav } = setUp({ DailyGamePage: () => <Daily /> });
+    await act(async () => void nav.push(next));
+    expect(await screen.findByTestId('error-view')).toBeTruthy();
+    expect(debug.mock.calls.map((c) => String(c[0]))).toContain('page chunk failed Daily Failed to fetch dynamically imported module');
+    vi.restoreAllMocks();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { binding } from '../platform/binding';
 import { devLog } from '../platform/log';
 import { RouteContext, RouteCoveredContext, type Navigator, type Route, type RouteKind } from '../tools/navigation';
@@ -196,7 +196,13 @@ function RouteLayer(props: {
   const content = (
     <RouteContext.Provider value={route}>
       <RouteCoveredContext.Provider value={props.covered}>
-        <ErrorBoundary>{body}</ErrorBoundary>
+        <ErrorBoundary>
+          {route.kind === 'dialog' ? (
+            body
+          ) : (
+            <Suspense fallback={<div data-testid="page-loading" style={{ position: 'absolute', inset: 0, background: SURFACE }} />}>{body}</Suspense>
+          )}
+        </ErrorBoundary>
       </RouteCoveredContext.Provider>
     </RouteContext.Provider>
   );
