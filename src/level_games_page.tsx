@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LevelGamesPageState, pageLevels, pendingLooseIndex, tileLook, type LevelGamesNav, type LevelTileLook } from './level_games_page_state';
 import { useBlocState } from './tools/bloc';
 import { pushPageRemoveUntil, pushPageReplace, useBackHandler } from './tools/navigation';
@@ -51,6 +51,7 @@ export function LevelGamesPage(props: PageArgs['LevelGamesPage']) {
   const { level, countWords, doneWords } = props;
   const [state] = useState(() => new LevelGamesPageState(level, countWords, doneWords, levelGamesNav));
   const paging = useBlocState(state);
+  useEffect(() => () => state.close(), [state]);
   useBackHandler(() => {
     state.systemBack();
     return false;
