@@ -11,19 +11,19 @@ const LENGTHS: WordLength[] = [4, 5, 6];
 // A year of daily answers.
 const MIN_TASK_WORDS = 366;
 // Second lists the sources could not fill to the length of the first: the first keeps its year.
-const SHORT_SECOND_LISTS: Record<string, number> = { es_4: 226, de_4: 359, pt_4: 127 };
+const SHORT_SECOND_LISTS: Record<string, number> = { es_4: 216, de_4: 350, pt_4: 126 };
 // Answers per list as the last regeneration left them (first list, then the second where there is
 // one): a later regeneration that loses familiar words fails here.
 const TASK_SIZES: Record<string, Record<WordLength, number[]>> = {
   en: { 4: [534, 535], 5: [926, 926], 6: [967, 968] },
-  ru: { 4: [760], 5: [1000], 6: [1000] },
-  es: { 4: [366, 226], 5: [605, 605], 6: [854, 854] },
-  fr: { 4: [588], 5: [1000], 6: [1000] },
-  de: { 4: [366, 359], 5: [545, 545], 6: [815, 815] },
-  pt: { 4: [366, 127], 5: [564, 564], 6: [730, 731] },
-  it: { 4: [417], 5: [982], 6: [1000] },
+  ru: { 4: [756], 5: [1000], 6: [1000] },
+  es: { 4: [366, 216], 5: [604, 605], 6: [854, 854] },
+  fr: { 4: [581], 5: [1000], 6: [1000] },
+  de: { 4: [366, 350], 5: [543, 543], 6: [808, 808] },
+  pt: { 4: [366, 126], 5: [564, 564], 6: [729, 730] },
+  it: { 4: [406], 5: [978], 6: [1000] },
   id: { 4: [702], 5: [1000], 6: [1000] },
-  tr: { 4: [740], 5: [1000], 6: [1000] },
+  tr: { 4: [739], 5: [1000], 6: [1000] },
 };
 const MAX_TASK_WORDS = 1000;
 
