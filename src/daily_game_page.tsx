@@ -67,7 +67,7 @@ export function DailyGamePage() {
   return (
     <div data-testid="daily-game-page" style={{ position: 'relative', height: '100%', background: '#121213', color: '#fff', fontFamily: 'BalsamiqSans' }}>
       <SingleScrollConstrainedHeight>
-        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%', paddingBottom: 12, boxSizing: 'border-box' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, paddingBottom: 12, boxSizing: 'border-box' }}>
           <div style={{ height: 52, display: 'flex', alignItems: 'center' }}>
             <button data-testid="daily-back" aria-label="back" style={{ ...bareButton, width: 48, height: 52 }} onClick={() => state.tapBack()}>
               <img src="/assets/images/dark/back_btn.png" width={32} height={32} alt="" />

@@ -111,7 +111,7 @@ export function ResultDailyPage(props: PageArgs['ResultDailyPage']) {
       style={{ position: 'relative', height: '100%', background: '#121213', color: '#fff', fontFamily: 'BalsamiqSans', overflow: 'hidden' }}
     >
       <SingleScrollConstrainedHeight>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: '100%', paddingBottom: 16, boxSizing: 'border-box' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 1, paddingBottom: 16, boxSizing: 'border-box' }}>
           <div style={{ alignSelf: 'stretch', height: 52, display: 'flex', alignItems: 'center' }}>
             <button data-testid="result-back" aria-label="back" style={{ ...bareButton, width: 48, height: 52 }} onClick={() => state.tapBack()}>
               <img src="/assets/images/dark/back_btn.png" width={32} height={32} alt="" />
