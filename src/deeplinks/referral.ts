@@ -49,7 +49,7 @@ export function doneFirstGameFromChallengeRefer(): void {
   payFirstGame('done_first_challenge_refer_game', prefKeys.isDoneChallengeReferGame);
 }
 
-/** The two first-game steps every finished single game or match runs, in this order. */
+/** The two first-game referral rewards, checked after every finished single game or match: the referral's first. */
 export function runFirstGameReferralSteps(): void {
   if (!Prefs.isDoneReferGame()) doneFirstGameFromRefer();
   if (!Prefs.isDoneChallengeReferGame()) doneFirstGameFromChallengeRefer();

@@ -20,7 +20,7 @@ function stackText(e: unknown): string {
   return e instanceof Error ? (e.stack ?? '') : '';
 }
 
-/** The statistics upload: every field but the coins, the rating and the coin stamp, in this order. */
+/** The statistics upload: every counter the device keeps, without the coins, the rating and the coin stamp. */
 function statistics(id: string): CloudData {
   return {
     deviceId: id,
@@ -49,7 +49,7 @@ function avatarUpload(): string[] {
   return [...new Set(Prefs.getAvatarList())].filter((a) => AVATAR_IDS.includes(a));
 }
 
-/** The whole device document of a new device, 22 fields. */
+/** The whole device document a new device writes: the statistics with the coins, the rating, the coin stamp and the avatars. */
 export function fullUserDoc(id: string): CloudData {
   const { deviceId, pushToken, ...counts } = statistics(id);
   return {

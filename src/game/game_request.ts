@@ -1,6 +1,6 @@
 import type { Calendar } from '../calendar/calendar';
 
-/** What a screen passes to open a game; the fields of `GamePage`, in order. */
+/** What a screen passes to open a game: the game screen's arguments. */
 export interface GameRequest {
   isDaily: boolean;
   /** Daily word index of the chosen length (daily only). */

@@ -3,8 +3,8 @@ import { useBackHandler } from '../tools/navigation';
 import { FONT, SURFACE } from './theme';
 
 /**
- * A screen whose own subsystem has not landed yet: it shows its arguments and keeps the back
- * behaviour the rest of the game relies on. `onBack` absent: back pops as usual.
+ * A stand-in for a screen still to be built: it shows its arguments and keeps the back behaviour
+ * the rest of the game relies on. `onBack` absent: back pops as usual.
  */
 export function PlaceholderPage(props: { testId: string; args: object; onBack?: () => void; children?: ReactNode }) {
   const { onBack } = props;
