@@ -2,7 +2,7 @@ import type { ChStatus } from '../dto/ch_status';
 import { gameRequest, type GameRequest } from '../game/game_request';
 import { pendingLooseIndex } from '../level_games_page_state';
 import { Bloc } from '../tools/bloc';
-import { devLog } from '../tools/log';
+import { devLog } from '../platform/log';
 import { metricaCustomEvent } from '../tools/metrica';
 import { Prefs } from '../tools/prefs';
 import { shareResult, winRate, withStoreLinks } from '../tools/share_result';
