@@ -27,7 +27,7 @@ describe('reports and the profile from the screens that open them', () => {
     await expect.poll(() => page.getByTestId('report-dialog').count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(() => page.getByTestId('toast').textContent()).toContain('✅');
 
-    await page.getByTestId('placeholder-back').click();
+    await page.getByTestId('result-app-bar-home').click();
     await page.getByTestId('home-page').waitFor();
     // the start chain may put the rules or the day bonus over home first
     for (let i = 0; i < 4 && (await page.locator('[data-route-kind="dialog"]').count()) > 0; i++) {
