@@ -108,14 +108,19 @@ describe('later arrivals', () => {
     expect(f.opened.includes('quiz')).toBe(due);
   });
 
-  it('opens no survey for a home screen that has gone before the answer', async () => {
-    installTestBinding({}, { is_first: false, is_collect_day_bonus: true });
+  // regression: the holder was never closed, so a home screen that had gone still took changes
+  it('a closed home screen opens no survey and drops its changes; the link service and "is_first" still go ahead', async () => {
+    installTestBinding({}, { is_first: true, is_collect_day_bonus: true });
     const f = fakeOpeners(NOW - 40 * DAY);
     const home = new HomePageState(f.openers);
     home.runStartChain();
     home.close();
-    await vi.advanceTimersByTimeAsync(0);
+    home.swapIsShowSettings();
+    await vi.advanceTimersByTimeAsync(LINK_WAIT_MS);
+    expect(home.state.isShowSettings).toBe(false);
     expect(f.opened).not.toContain('quiz');
+    expect(f.opened).toContain('links');
+    expect(Prefs.isFirst()).toBe(false);
   });
 
   it('replays the counter without congratulations when the balance moved', () => {
