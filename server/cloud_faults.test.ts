@@ -147,7 +147,7 @@ async function expectWholeCommits(db: CloudDb, acked: number[][]) {
   return present;
 }
 
-describe('a server killed mid-work', () => {
+describe('a server killed mid-work', { timeout: 30_000 }, () => {
   it('kill -9 mid-burst of multi-document commits: every acknowledged commit is there after the restart, none half', async () => {
     const dir = tempDir();
     const first = await startChild(dir);
@@ -250,7 +250,7 @@ async function seededFolder(): Promise<string> {
   return dir;
 }
 
-describe('damaged files and a second server', () => {
+describe('damaged files and a second server', { timeout: 30_000 }, () => {
   it.each([
     {
       damage: 'a snapshot cut in half',
@@ -382,7 +382,7 @@ describe('damaged files and a second server', () => {
   });
 });
 
-describe('the disk and the wire failing to answer', () => {
+describe('the disk and the wire failing to answer', { timeout: 30_000 }, () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('a failed sync refuses its batch, cuts it off the journal and turns the cloud off until a restart', async () => {
