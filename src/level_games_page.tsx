@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
 import { LevelGamesPageState, pageLevels, pendingLooseIndex, tileLook, type LevelGamesNav, type LevelTileLook } from './level_games_page_state';
-import { useBlocState } from './tools/bloc';
+import { useBlocState, useHolder } from './tools/bloc';
 import { pushPageRemoveUntil, pushPageReplace, useBackHandler } from './tools/navigation';
 import { Prefs } from './tools/prefs';
 import { page, type PageArgs } from './tools/routes';
@@ -49,9 +48,8 @@ const arrow = { ...bare, width: 44, height: 44, fontSize: 26, fontWeight: 700 } 
 /** One length's journey: numbered levels on pages of 30, the journey statistics, and the next level. */
 export function LevelGamesPage(props: PageArgs['LevelGamesPage']) {
   const { level, countWords, doneWords } = props;
-  const [state] = useState(() => new LevelGamesPageState(level, countWords, doneWords, levelGamesNav));
+  const state = useHolder(() => new LevelGamesPageState(level, countWords, doneWords, levelGamesNav));
   const paging = useBlocState(state);
-  useEffect(() => () => state.close(), [state]);
   useBackHandler(() => {
     state.systemBack();
     return false;

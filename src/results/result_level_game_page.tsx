@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { useRef, useState, type CSSProperties, type Ref } from 'react';
 import { achDoneWordFrom5try } from '../tools/game_service';
-import { useBlocState } from '../tools/bloc';
+import { useBlocState, useHolder } from '../tools/bloc';
 import { pushPageRemoveUntil, pushPageReplace, useBackHandler } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
 import { levelGamesRoute, page, type PageArgs } from '../tools/routes';
@@ -112,23 +112,20 @@ export function ResultLevelGamePage(props: PageArgs['ResultLevelGamePage']) {
         () => {},
       ),
   );
-  const [state] = useState(() => new ResultLevelGamePageState(props, resultLevelNav, purchase));
+  const state = useHolder(() => new ResultLevelGamePageState(props, resultLevelNav, purchase), {
+    start: (s) => {
+      s.parts = {
+        playChest: () => (chest.current ? chest.current.play() : s.onChestEnded()),
+        playCoins: () => {},
+        startControllerMedal: () => dialog.current?.startControllerMedal(),
+        screenWidth: () => widthRef.current,
+      };
+      const frame = requestAnimationFrame(() => s.afterFirstFrame());
+      return () => cancelAnimationFrame(frame);
+    },
+  });
   holder.current = state;
   const flags = useBlocState(state);
-
-  useEffect(() => {
-    state.parts = {
-      playChest: () => (chest.current ? chest.current.play() : state.onChestEnded()),
-      playCoins: () => {},
-      startControllerMedal: () => dialog.current?.startControllerMedal(),
-      screenWidth: () => widthRef.current,
-    };
-    const frame = requestAnimationFrame(() => state.afterFirstFrame());
-    return () => {
-      cancelAnimationFrame(frame);
-      state.close();
-    };
-  }, [state]);
 
   useBackHandler(() => {
     state.systemBack();

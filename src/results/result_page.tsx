@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useBlocState } from '../tools/bloc';
+import { useRef, useState, type CSSProperties } from 'react';
+import { useBlocState, useHolder } from '../tools/bloc';
 import { achDoneWordFrom5try } from '../tools/game_service';
 import { pushPageRemoveUntil, pushPageReplace, useBackHandler } from '../tools/navigation';
 import { page, type PageArgs } from '../tools/routes';
@@ -48,17 +48,14 @@ export function ResultPage(props: PageArgs['ResultPage']) {
         () => {},
       ),
   );
-  const [state] = useState(() => new ResultPageState(props, resultPageNav, purchase));
+  const state = useHolder(() => new ResultPageState(props, resultPageNav, purchase), {
+    start: (s) => {
+      const frame = requestAnimationFrame(() => s.afterFirstFrame());
+      return () => cancelAnimationFrame(frame);
+    },
+  });
   holder.current = state;
   const flags = useBlocState(state);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => state.afterFirstFrame());
-    return () => {
-      cancelAnimationFrame(frame);
-      state.close();
-    };
-  }, [state]);
 
   useBackHandler(() => {
     state.systemBack();
