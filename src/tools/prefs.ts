@@ -40,6 +40,8 @@ export const prefKeys = {
   journeyMaxStreak: 'journey_max_streak',
   duelCurrentStreak: 'duel_current_streak',
   duelMaxStreak: 'duel_max_streak',
+  /** Matches already settled on this device ("id@created"), so none is paid twice. */
+  settledMatches: 'settled_matches',
   stepsForDone4: 'steps_for_done_4',
   stepsForDone5: 'steps_for_done_5',
   stepsForDone6: 'steps_for_done_6',
@@ -384,6 +386,9 @@ export class Prefs {
   }
   static setMaxJourneyStreak(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.journeyMaxStreak, value);
+  }
+  static getSettledMatches(): string[] {
+    return Prefs.list(K.settledMatches, []);
   }
   static getCurrentDuelStreak(): number {
     return Prefs.int(K.duelCurrentStreak, 0);
