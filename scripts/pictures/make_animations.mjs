@@ -285,12 +285,38 @@ function coinBurst() {
   return composition('coins', w, h, 30, op, () => coins);
 }
 
+// The win-rate bar: fills evenly from empty to full, so stopping it at a fraction of its length
+// shows that fraction of the track filled.
+function winrate() {
+  const w = 270;
+  const h = 40;
+  const op = 60;
+  const inner = w - 20;
+  return composition('winrate', w, h, 30, op, () => [
+    layer(
+      'fill',
+      [group([rect(inner / 2, 0, inner, 14, 7), fill('#1EBB79')]), group([rect(inner / 2, -3, inner - 8, 3, 1.5), fill('#9BF0C8', 45)])],
+      {
+        p: val([10, h / 2, 0]),
+        s: anim([
+          [0, [0, 100, 100], LINEAR],
+          [op, [100, 100, 100]],
+        ]),
+      },
+      0,
+      op,
+    ),
+    layer('track', [group([rect(w / 2, h / 2, w - 20, 14, 7), fill('#2A2C31'), stroke('#3D4047', 1)])], {}, 0, op),
+  ]);
+}
+
 fs.mkdirSync(outDir, { recursive: true });
 for (const [file, make] of [
   ['coin_spin.json', coinSpin],
   ['sparcles.json', sparkles],
   ['congratulations.json', congratulations],
   ['coins.json', coinBurst],
+  ['winrate.json', winrate],
 ]) {
   const text = JSON.stringify(make());
   fs.writeFileSync(path.join(outDir, file), text + '\n');
