@@ -90,6 +90,7 @@ export const prefKeys = {
   remoteCoinX2: 'remote_coin_x2',
   remoteMoreCoins: 'remote_more_coins',
   wordAchDoneWordFrom5try: 'wordAchDoneWordFrom5try',
+  stakedMatches: 'staked_matches',
 } as const;
 
 export type PrefKey = (typeof prefKeys)[keyof typeof prefKeys];
@@ -615,6 +616,10 @@ export class Prefs {
   }
   static setUsername(value: string): Promise<boolean> {
     return Prefs.prefs.setString(K.username, value);
+  }
+  /** The last matches whose stake was taken, each as its game id and creation time. */
+  static getStakedMatches(): string[] {
+    return Prefs.list(K.stakedMatches, []);
   }
   static getAvatar(): string {
     return Prefs.text(K.avatar, '1');

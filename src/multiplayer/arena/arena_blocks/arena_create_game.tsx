@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { t } from '../../../tools/translations';
 import { useScreenSize } from '../../../widgets/use_screen_size';
 import { ArenaOverlay, OverlayButton, SwitchRow } from './arena_overlay';
-import { BetPicker } from './bet_picker';
-import type { SliderValue } from './bet_slider';
+import { BetPicker } from '../../../widgets/bet_picker';
+import type { SliderValue } from '../../../widgets/bet_slider';
 
 /** The knob starts 25 pixels in, the same number as the starting bet. */
 export const CREATE_START: SliderValue = { bet: 25, position: 25 };

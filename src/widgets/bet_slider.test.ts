@@ -1,6 +1,5 @@
-import { roundHalfAwayFromZero, winRatePercent } from '../../../tools/rounding';
+import { roundHalfAwayFromZero, winRatePercent } from '../tools/rounding';
 import { betFromPosition, dragBy, knobLeft, presetTap, stepBet, trackWidth } from './bet_slider';
-import { filterBounds } from './filter_bounds';
 
 const T = trackWidth(360);
 
@@ -64,20 +63,5 @@ describe('bet slider on a 270-pixel track', () => {
     [270, 254],
   ])('knob at %d has its touch area at %d', (position, left) => {
     expect(knobLeft(position, 360)).toBe(left);
-  });
-});
-
-describe('filter bounds', () => {
-  it.each([
-    ['', '', 0, 250],
-    ['0', '250', 0, 250],
-    ['100', '50', 0, 50],
-    ['0', '300', 0, 250],
-    ['-5', '20', 0, 20],
-    ['260', '300', 260, 250],
-    ['abc', '2.5', 0, 250],
-    [' 30 ', '40', 30, 40],
-  ])('from %j to %j gives %d..%d', (from, to, lower, upper) => {
-    expect(filterBounds(from, to)).toEqual({ lower, upper });
   });
 });

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../tools/rounding';
+import { roundHalfAwayFromZero } from '../tools/rounding';
 
 /** The stake sliders of the create overlay and the rematch settings. */
 export const MAX_BET = 250;
