@@ -51,6 +51,16 @@ async function signedIn(): Promise<boolean> {
   return (await binding().games.isSignedIn()) === true;
 }
 
+/** Whether the player is signed in to the games service; a failing query counts as not. */
+export async function isGamesSignedIn(): Promise<boolean> {
+  try {
+    return await signedIn();
+  } catch (e) {
+    devLog('game service isSignedIn ' + errText(e));
+    return false;
+  }
+}
+
 /** True only once the games service has accepted the unlock; then the achievement is closed for good. */
 export async function unlockAchievement(name: AchievementName, id: string): Promise<boolean> {
   try {

@@ -32,6 +32,10 @@ export interface LottieViewHandle {
   play(): void;
   /** Stops at the first frame. */
   reset(): void;
+  /** Stops where it stands. */
+  pause(): void;
+  /** The animation's length once it has loaded. */
+  durationMs(): number | null;
 }
 
 export type LottieRepeat = 'once' | 'forever' | 'pingpong';
@@ -91,6 +95,13 @@ export function LottieView(props: {
       if (!mod || !lottie.current) return;
       lottie.current.setDirection(mod.LottieDirection.forward);
       lottie.current.stop();
+    },
+    pause() {
+      lottie.current?.pause();
+    },
+    durationMs() {
+      const seconds = lottie.current?.animationItem?.getDuration(false);
+      return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) : null;
     },
   }));
 
