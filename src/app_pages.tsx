@@ -6,6 +6,8 @@ import { GameModePage } from './game_mode_page';
 import { HomePage } from './home_page';
 import { LevelGamesPage } from './level_games_page';
 import { ArenaPage } from './multiplayer/arena/arena_page';
+import { BotgamePage } from './multiplayer/game/botgame_page';
+import { MultigamePage } from './multiplayer/game/multigame_page';
 import { MultiplayerPage } from './multiplayer/multiplayer_page';
 import { ProfilePage } from './profile_page';
 import { ResultDailyPage } from './results/result_daily_page';
@@ -48,4 +50,6 @@ export const PAGES = {
   ResultPage: (r) => <ResultPage {...r} />,
   ArenaPage: (r) => <ArenaPage {...r} />,
   MultiplayerPage: (r) => <MultiplayerPage {...r} />,
+  MultigamePage: (r) => <MultigamePage {...r} />,
+  BotgamePage: (r) => <BotgamePage {...r} />,
 } satisfies PageTable;

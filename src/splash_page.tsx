@@ -1,4 +1,4 @@
-import { getInviteDialogRegame } from './multiplayer/regame_invite_dialog';
+import { getInviteDialogRegame } from './widgets/w_get_invite_regame';
 import { SplashBloc } from './splash_bloc';
 import { useBlocState, useHolder } from './tools/bloc';
 import { pushPageReplaceAnimTop, useRoute } from './tools/navigation';

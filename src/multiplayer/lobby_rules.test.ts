@@ -7,10 +7,10 @@ const accept: ArenaStartArgs = { bet: '30', isAcceptInvite: true, regameId: 'gam
 
 describe('arena start actions', () => {
   it.each([
-    ['room', room, { kind: 'joinRoom', room: 'room-1' }],
+    ['room', room, { kind: 'joinRoom', room: 'room-1', bet: 30 }],
     ['rematch to a person', toPerson, { kind: 'create', bet: 30, regameId: 'fresh-1' }],
     ['rematch to a bot', toBot, { kind: 'createBot', id: 'bot_3', name: 'Calm-Fox-7', score: 1200, avatar: '4', bet: 30 }],
-    ['accepted rematch', accept, { kind: 'accept', regameId: 'game-9' }],
+    ['accepted rematch', accept, { kind: 'accept', regameId: 'game-9', bet: 30 }],
   ])('%s: the coins equal to the bet go ahead, one less opens the shop', (_, args, action) => {
     expect(arenaStartActions(args, 30)).toEqual([action]);
     expect(arenaStartActions(args, 29)).toEqual([{ kind: 'shop' }]);
@@ -19,7 +19,7 @@ describe('arena start actions', () => {
   it('no arguments ask for nothing; a link with bet "0" joins with no coins', () => {
     expect(arenaStartActions({}, 0)).toEqual([]);
     expect(arenaStartActions({ room: '', bet: '' }, 0)).toEqual([]);
-    expect(arenaStartActions({ room: 'r', bet: '0' }, 0)).toEqual([{ kind: 'joinRoom', room: 'r' }]);
+    expect(arenaStartActions({ room: 'r', bet: '0' }, 0)).toEqual([{ kind: 'joinRoom', room: 'r', bet: 0 }]);
   });
 
   it.each(['x', '-5', '2.5', '251', '', ' 5', '1e2', '0x10'])('bet %j stops the start actions', (bet) => {

@@ -16,10 +16,10 @@ export type ArenaStartAction =
   | { kind: 'badBet'; bet: string }
   | { kind: 'shop' }
   | { kind: 'notFound'; gameId: string }
-  | { kind: 'joinRoom'; room: string }
+  | { kind: 'joinRoom'; room: string; bet: number }
   | { kind: 'createBot'; id: string; name: string; score: number; avatar: string; bet: number }
   | { kind: 'create'; bet: number; regameId: string }
-  | { kind: 'accept'; regameId: string };
+  | { kind: 'accept'; regameId: string; bet: number };
 
 export interface ArenaStartArgs {
   id?: string;
@@ -55,7 +55,7 @@ export function arenaStartActions(args: ArenaStartArgs, coins: number): ArenaSta
   };
   if (args.room !== undefined && args.room !== '') {
     const room = args.room;
-    if (!add(() => (isMatchId(room) ? { kind: 'joinRoom', room } : { kind: 'notFound', gameId: room }))) return actions;
+    if (!add((bet) => (isMatchId(room) ? { kind: 'joinRoom', room, bet } : { kind: 'notFound', gameId: room }))) return actions;
   }
   if (args.isCreateGame) {
     const ok = add((bet) =>
@@ -67,7 +67,7 @@ export function arenaStartActions(args: ArenaStartArgs, coins: number): ArenaSta
   }
   if (args.isAcceptInvite) {
     const id = args.regameId ?? '';
-    add(() => (isMatchId(id) ? { kind: 'accept', regameId: id } : { kind: 'notFound', gameId: id }));
+    add((bet) => (isMatchId(id) ? { kind: 'accept', regameId: id, bet } : { kind: 'notFound', gameId: id }));
   }
   return actions;
 }

@@ -33,6 +33,12 @@ describe('rematch-invitation listener', () => {
       { gameId: 'g', gameBet: '0' },
       { gameId: 'g', bet: '0' },
     ],
+    [
+      { gameId: 'g', gameBet: '250' },
+      { gameId: 'g', bet: '250' },
+    ],
+    [{ gameId: 'g', gameBet: '251' }, null],
+    [{ gameId: 'x'.repeat(65), gameBet: '5' }, null],
     [{ gameId: '', gameBet: '50' }, null],
     [{ gameId: 'a/b', gameBet: '50' }, null],
     [{ gameId: 'g', gameBet: '-5' }, null],

@@ -1,4 +1,4 @@
-import { isIdForm } from '../firestore/collections';
+import { isMatchId } from '../firestore/collections';
 import { initRegameInviteDoc, listenRegameInvite } from '../firestore/shared_docs';
 import { devLog, logError } from '../platform/log';
 
@@ -11,7 +11,8 @@ export interface RegameInvite {
 /** Puts the received-rematch dialog up; the shell hands it in, so this layer names no dialog. */
 export type InviteOpener = (invite: RegameInvite) => void;
 
-const BET_FORM = /^\d{1,9}$/;
+const BET_FORM = /^\d{1,3}$/;
+const MAX_INVITE_BET = 250;
 
 /**
  * The document is written by another device, so nothing in it is trusted: no invitation without
@@ -20,8 +21,8 @@ const BET_FORM = /^\d{1,9}$/;
 export function readInvite(data: unknown): RegameInvite | null {
   if (typeof data !== 'object' || data === null) return null;
   const { gameId, gameBet } = data as Record<string, unknown>;
-  if (!isIdForm(gameId)) return null;
-  if (typeof gameBet !== 'string' || !BET_FORM.test(gameBet)) return null;
+  if (!isMatchId(gameId)) return null;
+  if (typeof gameBet !== 'string' || !BET_FORM.test(gameBet) || Number(gameBet) > MAX_INVITE_BET) return null;
   return { gameId, bet: gameBet };
 }
 

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { Calendar } from '../calendar/calendar';
 import type { ChStatus } from '../dto/ch_status';
+import type { GameData } from '../dto/game_data';
 import type { GameRequest } from '../game/game_request';
 import type { TranslationLoader } from './translations';
 import { Prefs } from './prefs';
@@ -79,6 +80,14 @@ export interface MultiplayerPageArgs {
   room: string;
 }
 
+/** Both match screens: the ready match, the local player's number and the lobby's screen size. */
+export interface MultigamePageArgs {
+  gameData: GameData;
+  myNumber: string;
+  screenWidth: number;
+  screenHeight: number;
+}
+
 /**
  * Every page and what it is opened with. A page is a screen with an entry here; the table in
  * `app_pages.tsx` must then draw it, or the build fails.
@@ -98,6 +107,8 @@ export interface PageArgs {
   ResultPage: ResultPageArgs;
   ArenaPage: ArenaPageArgs;
   MultiplayerPage: MultiplayerPageArgs;
+  MultigamePage: MultigamePageArgs;
+  BotgamePage: MultigamePageArgs;
 }
 
 export type PageName = keyof PageArgs;
@@ -142,6 +153,11 @@ export function lobbyRoute(invite: { id?: string; room?: string; bet?: string } 
   const room = invite.room ?? '';
   if (multiMode !== 0) return page('MultiplayerPage', { id, room });
   return page('ArenaPage', arenaArgs({ id, room, bet: invite.bet ?? '' }));
+}
+
+/** Where the match screens lead back to, with the stack cleared. */
+export function lobbyHomeRoute(multiMode = Prefs.getRemoteMultiMode()): PageRoute {
+  return multiMode !== 0 ? page('MultiplayerPage', { id: '', room: '' }) : page('ArenaPage', arenaArgs());
 }
 
 /** The level map of a word length with its counts read now; the length chooser caps the done count. */

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { sendRegameInviteDoc } from '../firestore/shared_docs';
-import { ArenaPage } from '../multiplayer/arena/arena_page';
 import { pushPage, useRoute, type Navigator } from '../tools/navigation';
+import { arenaArgs, page } from '../tools/routes';
 import { Prefs } from '../tools/prefs';
 import { t } from '../tools/translations';
 import { bare, IMG } from './coin_dialog_style';
@@ -41,7 +41,7 @@ export function GetInviteDialogRegame(props: { gameId: string; gameBet: string }
       </div>
       <button
         data-testid="get-invite-regame-accept"
-        onClick={() => pushPage(<ArenaPage bet={props.gameBet} isCreateGame={false} isBotGame={false} isAcceptInvite regameId={props.gameId} />)}
+        onClick={() => pushPage(page('ArenaPage', arenaArgs({ bet: props.gameBet, isAcceptInvite: true, regameId: props.gameId })))}
         style={{ ...bare, width: 260, height: 56, background: `url(${IMG}collect_btn.png) center / 100% 100% no-repeat`, fontSize: 19, fontWeight: 700 }}
       >
         {t('accept')}

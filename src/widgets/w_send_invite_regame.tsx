@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { sendRegameInviteDoc } from '../firestore/shared_docs';
-import { ArenaPage } from '../multiplayer/arena/arena_page';
 import { newGameId } from '../tools/match_ids';
 import { pushPage, useRoute, type Navigator } from '../tools/navigation';
+import { arenaArgs, page } from '../tools/routes';
 import { t } from '../tools/translations';
 import { BetPicker } from './bet_picker';
 import { clampBet, type SliderValue } from './bet_slider';
@@ -37,22 +37,24 @@ export function InviteDialogRegame(props: InviteDialogRegameProps) {
     const regameId = newGameId();
     if (props.isBotGame) {
       pushPage(
-        <ArenaPage
-          id={props.enemyId}
-          bet={stake}
-          isCreateGame
-          isBotGame
-          isAcceptInvite={false}
-          regameId={regameId}
-          botName={props.enemyName}
-          botAvatar={props.enemyAvatar}
-          botScore={props.enemyScore}
-        />,
+        page(
+          'ArenaPage',
+          arenaArgs({
+            id: props.enemyId,
+            bet: stake,
+            isCreateGame: true,
+            isBotGame: true,
+            regameId,
+            botName: props.enemyName,
+            botAvatar: props.enemyAvatar,
+            botScore: props.enemyScore,
+          }),
+        ),
       );
       return;
     }
     await sendRegameInviteDoc(props.enemyId, regameId, stake);
-    pushPage(<ArenaPage bet={stake} isCreateGame isBotGame={false} isAcceptInvite={false} regameId={regameId} />);
+    pushPage(page('ArenaPage', arenaArgs({ bet: stake, isCreateGame: true, regameId })));
   };
   return (
     <RematchBox testId="invite-regame-dialog" onClose={() => route.close()}>

@@ -42,10 +42,11 @@ export interface ArenaHolder<G> {
   closeDialog(): void;
   showDialogCreateGame(): void;
   showDialogFilterGame(): void;
-  createWaitGame(bet: number, isPrivate: boolean, regameId?: string): unknown;
+  createWaitGame(bet: number, isPrivate: boolean, options?: { regameId?: string }): unknown;
   createWaitBotGame(id: string, name: string, score: number, avatar: string, bet: number): unknown;
   joinToListGame(game: G): unknown;
-  joinToFindGame(gameId: string, isPrivate: boolean): unknown;
+  /** The join carries the bet it was asked for: a document with another bet counts as taken. */
+  joinToFindGame(gameId: string, isPrivate: boolean, bet: number): unknown;
   findWaitGame(bots: readonly G[], bounds: BetBounds): unknown;
   continueSearch(gameId: string, bet: number): unknown;
   stopFound(gameId: string, isPrivate: boolean): unknown;
@@ -163,17 +164,17 @@ export class ArenaPageState<G extends ArenaGame> extends Bloc<ArenaFlags> {
         bloc.stopTimersAndSubs();
         return;
       case 'joinRoom':
-        bloc.joinToFindGame(action.room, true);
+        bloc.joinToFindGame(action.room, true, action.bet);
         return;
       case 'createBot':
         bloc.createWaitBotGame(action.id, action.name, action.score, action.avatar, action.bet);
         return;
       case 'create':
-        bloc.createWaitGame(action.bet, false, action.regameId);
+        bloc.createWaitGame(action.bet, false, { regameId: action.regameId });
         return;
       case 'accept':
         void sendRegameInviteDoc(Prefs.getDeviceId(), '', '');
-        bloc.joinToFindGame(action.regameId, false);
+        bloc.joinToFindGame(action.regameId, false, action.bet);
         return;
       case 'none':
         return;
