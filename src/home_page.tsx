@@ -4,6 +4,7 @@ import { homeOpeners } from './home_blocks/home_openers';
 import { exposeHomeTestHooks } from './home_blocks/home_test_hooks';
 import { FONT, IMG } from './widgets/theme';
 import { LottieView } from './widgets/lottie_view';
+import { exposeLobbyTestHooks } from './multiplayer/lobby_test_hooks';
 import { wBtnCreateChallenge, wBtnSettings } from './home_blocks/w_bottom_buttons';
 import { wHomeStats } from './home_blocks/w_home_stats';
 import { wLanguage } from './home_blocks/w_language';
@@ -30,6 +31,7 @@ export function HomePage() {
     start: (h) => {
       metricaCustomEvent('init_home_page');
       exposeHomeTestHooks();
+      exposeLobbyTestHooks();
       // the start chain waits for the first frame, so its dialogs lie over a drawn screen
       const frame = requestAnimationFrame(() => h.runStartChain());
       return () => cancelAnimationFrame(frame);

@@ -20,7 +20,10 @@ export function LobbyShopLayer(props: { shown: boolean; source: string; onBackPr
 export function LobbyLoadingLayer(props: { shown: boolean }) {
   if (!props.shown) return null;
   return (
-    <div data-testid="lobby-loading" style={{ ...fill, zIndex: 7, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="lobby-loading"
+      style={{ ...fill, zIndex: 7, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <Spinner size={44} />
     </div>
   );

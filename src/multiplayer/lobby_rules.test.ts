@@ -2,7 +2,16 @@ import { arenaStartActions, classicPrologue, confirmBetAction, readStake, winRat
 
 const room: ArenaStartArgs = { id: 'sender', room: 'room-1', bet: '30' };
 const toPerson: ArenaStartArgs = { bet: '30', isCreateGame: true, regameId: 'fresh-1' };
-const toBot: ArenaStartArgs = { id: 'bot_3', bet: '30', isCreateGame: true, isBotGame: true, regameId: 'fresh-2', botName: 'Calm-Fox-7', botAvatar: '4', botScore: 1200 };
+const toBot: ArenaStartArgs = {
+  id: 'bot_3',
+  bet: '30',
+  isCreateGame: true,
+  isBotGame: true,
+  regameId: 'fresh-2',
+  botName: 'Calm-Fox-7',
+  botAvatar: '4',
+  botScore: 1200,
+};
 const accept: ArenaStartArgs = { bet: '30', isAcceptInvite: true, regameId: 'game-9' };
 
 describe('arena start actions', () => {

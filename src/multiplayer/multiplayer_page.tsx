@@ -14,8 +14,9 @@ import { useScreenSize } from '../widgets/use_screen_size';
 import { classicLayer } from './lobby_back';
 import { fill, LobbyAppBar, LobbyLoadingLayer, LobbyShopLayer } from './lobby_layers';
 import { LookingPage } from './looking_page';
-import type { ClassicButton, ClassicHolder, ClassicOpeners, MultiplayerPageState } from './multiplayer_page_state';
-import { createMultiplayerPageState, readClassicState } from './multiplayer_wiring';
+import type { MultiplayerBloc } from './multiplayer_bloc';
+import type { ClassicButton, ClassicHolder, ClassicOpeners } from './multiplayer_page_state';
+import { createMultiplayerPageState, readClassicState, type ClassicScreenState } from './multiplayer_wiring';
 import { COUNTDOWN_SECONDS, WaitStartGamePage } from './wait_start_game_page';
 import { dialogContinueSearch } from './w_dialog_continue_search';
 import { dialogHasConnection } from './w_dialog_has_connection';
@@ -46,7 +47,7 @@ const STATS = [
   { label: 'max_streak', read: () => Prefs.getMaxDuelStreak() },
 ] as const;
 
-function LobbyContent(props: { lobby: MultiplayerPageState<GameData>; nickname: string; counterKey: React.Ref<CounterAnimationHandle> }) {
+function LobbyContent(props: { lobby: ClassicScreenState; nickname: string; counterKey: React.Ref<CounterAnimationHandle> }) {
   const { lobby } = props;
   return (
     <div style={{ ...fill, overflowY: 'auto', overflowX: 'hidden' }}>
@@ -55,7 +56,18 @@ function LobbyContent(props: { lobby: MultiplayerPageState<GameData>; nickname: 
           <LobbyAppBar onBack={() => lobby.tapBack()} />
         </div>
         <button data-testid="classic-avatar" style={bare} onClick={() => lobby.pushToProfile()}>
-          <div style={{ width: 65, height: 65, borderRadius: '50%', background: '#fff', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              width: 65,
+              height: 65,
+              borderRadius: '50%',
+              background: '#fff',
+              overflow: 'hidden',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <img src={getAvatarFromId(Prefs.getAvatar())} width={60} height={60} alt="" draggable={false} />
           </div>
         </button>
@@ -84,7 +96,11 @@ function LobbyContent(props: { lobby: MultiplayerPageState<GameData>; nickname: 
           />
           <img src={`${IMG}small_coin.png`} width={18} height={18} alt="" draggable={false} />
         </button>
-        <button data-testid="classic-nickname" style={{ ...bare, display: 'flex', alignItems: 'center', gap: 6, maxWidth: 'calc(100% - 40px)' }} onClick={() => lobby.editNickname()}>
+        <button
+          data-testid="classic-nickname"
+          style={{ ...bare, display: 'flex', alignItems: 'center', gap: 6, maxWidth: 'calc(100% - 40px)' }}
+          onClick={() => lobby.editNickname()}
+        >
           <span style={{ fontSize: 24, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>{props.nickname}</span>
           <img src={`${IMG}ic_edit.png`} width={18} height={18} alt="" draggable={false} />
         </button>
@@ -137,7 +153,7 @@ export function MultiplayerPage(args: PageArgs['MultiplayerPage']) {
   const sizeNow = useRef(size);
   sizeNow.current = size;
   const counterKey = useRef<CounterAnimationHandle>(null);
-  const [lobby] = useState<MultiplayerPageState<GameData>>(() => {
+  const [lobby] = useState<ClassicScreenState>(() => {
     const openers: ClassicOpeners<GameData> = {
       enterNickname: (onSaved) => dialogEnterNickname(null, onSaved),
       continueSearch: (gameId, bet, yes, no) => dialogContinueSearch(null, gameId, bet, yes, no),
@@ -149,14 +165,17 @@ export function MultiplayerPage(args: PageArgs['MultiplayerPage']) {
       home: () => pushPageRemoveUntil(page('HomePage')),
       profile: (onClose) => pushPage(page('ProfilePage', { onClose })),
       openMatch: (gameData, myNumber) =>
-        pushPageReplaceAnimTop(page('MultigamePage', { gameData, myNumber, screenWidth: sizeNow.current.width, screenHeight: sizeNow.current.height }), route.routeId),
+        pushPageReplaceAnimTop(
+          page('MultigamePage', { gameData, myNumber, screenWidth: sizeNow.current.width, screenHeight: sizeNow.current.height }),
+          route.routeId,
+        ),
       isShown: () => navigatorKey.current.contains(route.routeId),
       replayCounter: () => counterKey.current?.replay(),
     };
     return createMultiplayerPageState(openers);
   });
   const flags = useBlocState(lobby);
-  const state = readClassicState(useBlocState(lobby.multiplayerBloc as never));
+  const state = readClassicState(useBlocState(lobby.multiplayerBloc as MultiplayerBloc));
   const room = useRef(args.room);
 
   useEffect(() => {
@@ -172,11 +191,20 @@ export function MultiplayerPage(args: PageArgs['MultiplayerPage']) {
   const layer = classicLayer(state.name);
   return multiplayerBlocProvider(
     lobby.multiplayerBloc,
-    <div data-testid="multiplayer-page" data-state={state.name} style={{ ...fill, overflow: 'hidden', background: '#121213', color: '#fff', fontFamily: 'BalsamiqSans' }}>
+    <div
+      data-testid="multiplayer-page"
+      data-state={state.name}
+      style={{ ...fill, overflow: 'hidden', background: '#121213', color: '#fff', fontFamily: 'BalsamiqSans' }}
+    >
       <LobbyContent key={flags.tick} lobby={lobby} nickname={flags.nickname} counterKey={counterKey} />
       {layer === 'looking' && <LookingPage onBack={() => lobby.stopSubsAndTimers()} />}
       {layer === 'countdown' && <WaitStartGamePage seconds={COUNTDOWN_SECONDS} />}
-      <LobbyShopLayer shown={layer === 'shop'} source={flags.shopSource} onBackPressed={() => lobby.onBackPressedShop()} swapIsLoadingReward={() => lobby.swapIsLoadingReward()} />
+      <LobbyShopLayer
+        shown={layer === 'shop'}
+        source={flags.shopSource}
+        onBackPressed={() => lobby.onBackPressedShop()}
+        swapIsLoadingReward={() => lobby.swapIsLoadingReward()}
+      />
       <LobbyLoadingLayer shown={flags.isLoadingReward} />
     </div>,
   );

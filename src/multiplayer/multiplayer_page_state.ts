@@ -24,9 +24,9 @@ export interface ClassicStateView<G> {
 }
 
 /** The classic lobby holder's operations the screen calls. */
-export interface ClassicHolder {
-  readonly state: unknown;
-  subscribe(listener: (state: never) => void): () => void;
+export interface ClassicHolder<S = unknown> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
   close(): void;
   findWaitGame(bet: number): unknown;
   createPrivateGame(): unknown;
@@ -73,7 +73,7 @@ const BUTTON_EVENTS: Record<ClassicButton, string> = {
 };
 
 /** The classic lobby's values, its opening, its four buttons, its reactions and its back key. */
-export class MultiplayerPageState<G extends StakedGame> extends Bloc<ClassicFlags> {
+export class MultiplayerPageState<G extends StakedGame, S = unknown> extends Bloc<ClassicFlags> {
   private readonly handOver: LobbyHandOver<G>;
   private continueDialog: LobbyDialogHandle | null = null;
   private privateWaitDialog: LobbyDialogHandle | null = null;
@@ -82,8 +82,8 @@ export class MultiplayerPageState<G extends StakedGame> extends Bloc<ClassicFlag
   private disposed = false;
 
   constructor(
-    readonly multiplayerBloc: ClassicHolder,
-    private readonly readState: (state: unknown) => ClassicStateView<G>,
+    readonly multiplayerBloc: ClassicHolder<S>,
+    private readonly readState: (state: S) => ClassicStateView<G>,
     private readonly openers: ClassicOpeners<G>,
   ) {
     super({ nickname: Prefs.getUsername(), isLoadingReward: false, shopSource: 'store', tick: 0 });
@@ -95,7 +95,7 @@ export class MultiplayerPageState<G extends StakedGame> extends Bloc<ClassicFlag
       },
       open: (game, myNumber) => this.openers.openMatch(game, myNumber),
     });
-    this.unsubscribe = multiplayerBloc.subscribe((s: never) => this.onState(s));
+    this.unsubscribe = multiplayerBloc.subscribe((s) => this.onState(s));
   }
 
   private set(patch: Partial<ClassicFlags>): void {
@@ -251,7 +251,7 @@ export class MultiplayerPageState<G extends StakedGame> extends Bloc<ClassicFlag
     this.privateWaitDialog = null;
   }
 
-  private onState(raw: unknown): void {
+  private onState(raw: S): void {
     if (this.disposed) return;
     const s = this.readState(raw);
     switch (s.name) {

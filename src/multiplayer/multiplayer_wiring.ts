@@ -1,5 +1,6 @@
 import type { GameData } from '../dto/game_data';
 import {
+  type MultiplayerCubitState,
   ContinueSearchMultiplayerState,
   ErrorMultiplayerState,
   MultiplayerBloc,
@@ -25,6 +26,8 @@ export function readClassicState(s: unknown): ClassicStateView<GameData> {
   return { name: 'InitMultiplayerState' };
 }
 
-export function createMultiplayerPageState(openers: ClassicOpeners<GameData>): MultiplayerPageState<GameData> {
-  return new MultiplayerPageState<GameData>(new MultiplayerBloc(), readClassicState, openers);
+export type ClassicScreenState = MultiplayerPageState<GameData, MultiplayerCubitState>;
+
+export function createMultiplayerPageState(openers: ClassicOpeners<GameData>): ClassicScreenState {
+  return new MultiplayerPageState<GameData, MultiplayerCubitState>(new MultiplayerBloc(), readClassicState, openers);
 }

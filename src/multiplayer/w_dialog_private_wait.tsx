@@ -66,8 +66,22 @@ function PrivateWaitDialog(props: { link: string; gameId: string; onCancel: (gam
       <SmallTitle text="battle_mode" />
       <div style={{ fontSize: 20, fontWeight: 700 }}>{t('waiting_for_opponent')}</div>
       <Spinner size={44} />
-      <ShareBox testId="private-wait-link" label="share_your_room_link" text={props.link} textWidth={160} shareEvent="share_room_code" copyEvent="copy_room_code" />
-      <ShareBox testId="private-wait-code" label="share_your_room_code" text={props.gameId} textWidth={150} shareEvent="share_room_id" copyEvent="copy_room_id" />
+      <ShareBox
+        testId="private-wait-link"
+        label="share_your_room_link"
+        text={props.link}
+        textWidth={160}
+        shareEvent="share_room_code"
+        copyEvent="copy_room_code"
+      />
+      <ShareBox
+        testId="private-wait-code"
+        label="share_your_room_code"
+        text={props.gameId}
+        textWidth={150}
+        shareEvent="share_room_id"
+        copyEvent="copy_room_id"
+      />
     </LobbyDialogBox>
   );
 }

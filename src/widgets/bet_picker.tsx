@@ -10,7 +10,12 @@ export function BetPicker(props: { value: SliderValue; onChange: (value: SliderV
   const latest = useRef(value);
   latest.current = value;
   const arrow = (step: -1 | 1) => (
-    <button data-testid={step < 0 ? 'bet-left' : 'bet-right'} aria-label={step < 0 ? 'less' : 'more'} style={bare} onClick={() => onChange(stepBet(latest.current, step))}>
+    <button
+      data-testid={step < 0 ? 'bet-left' : 'bet-right'}
+      aria-label={step < 0 ? 'less' : 'more'}
+      style={bare}
+      onClick={() => onChange(stepBet(latest.current, step))}
+    >
       <img src={`${IMG}btn_arrow.png`} width={36} height={36} alt="" draggable={false} style={step > 0 ? { transform: 'rotate(180deg)' } : undefined} />
     </button>
   );
@@ -44,7 +49,17 @@ export function BetPicker(props: { value: SliderValue; onChange: (value: SliderV
       </div>
       <div data-testid="bet-track" data-position={value.position} style={{ position: 'relative', width: track, height: 32, touchAction: 'none' }}>
         <div style={{ position: 'absolute', left: 0, top: 12, width: track, height: 8, borderRadius: 4, background: '#3a3d45' }} />
-        <div style={{ position: 'absolute', left: 0, top: 12, width: Math.max(0, Math.min(track, value.position)), height: 8, borderRadius: 4, background: '#ffc83d' }} />
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 12,
+            width: Math.max(0, Math.min(track, value.position)),
+            height: 8,
+            borderRadius: 4,
+            background: '#ffc83d',
+          }}
+        />
         <div
           data-testid="bet-knob"
           style={{ position: 'absolute', top: 0, left: knobLeft(value.position, screenWidth), width: 32, height: 32, cursor: 'grab', touchAction: 'none' }}
@@ -65,7 +80,18 @@ export function BetPicker(props: { value: SliderValue; onChange: (value: SliderV
             lastX.current = null;
           }}
         >
-          <div style={{ position: 'absolute', left: 8, top: 8, width: 16, height: 16, borderRadius: '50%', background: '#fff', boxShadow: '0 1px 3px rgba(0,0,0,0.6)' }} />
+          <div
+            style={{
+              position: 'absolute',
+              left: 8,
+              top: 8,
+              width: 16,
+              height: 16,
+              borderRadius: '50%',
+              background: '#fff',
+              boxShadow: '0 1px 3px rgba(0,0,0,0.6)',
+            }}
+          />
         </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>

@@ -85,6 +85,14 @@ export function sendInviteDialogRegame(
 ): Promise<void> {
   return openRematchDialog(
     context,
-    <InviteDialogRegame enemyId={enemyId} bet={bet} gameId={gameId} isBotGame={isBotGame} enemyName={enemyName} enemyAvatar={enemyAvatar} enemyScore={enemyScore} />,
+    <InviteDialogRegame
+      enemyId={enemyId}
+      bet={bet}
+      gameId={gameId}
+      isBotGame={isBotGame}
+      enemyName={enemyName}
+      enemyAvatar={enemyAvatar}
+      enemyScore={enemyScore}
+    />,
   );
 }

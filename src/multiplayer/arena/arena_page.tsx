@@ -20,8 +20,10 @@ import { ArenaCreateGame } from './arena_blocks/arena_create_game';
 import { ArenaFilterGame } from './arena_blocks/arena_filter_game';
 import { ArenaBar, ArenaList } from './arena_blocks/arena_list';
 import { ArenaStatistics } from './arena_blocks/arena_statistics';
-import type { ArenaOpeners, ArenaPageState } from './arena_page_state';
-import { createArenaPageState, readArenaState, readListState } from './arena_wiring';
+import type { ArenaOpeners } from './arena_page_state';
+import type { ArenaBloc } from './arena_bloc';
+import type { PaginationBloc } from './pagination_bloc';
+import { createArenaPageState, readArenaState, readListState, type ArenaScreenState } from './arena_wiring';
 
 /** The arena lobby: the player, the duel statistics, the open games and the create button. */
 export function ArenaPage(args: PageArgs['ArenaPage']) {
@@ -31,7 +33,7 @@ export function ArenaPage(args: PageArgs['ArenaPage']) {
   sizeNow.current = size;
   const counterKey = useRef<CounterAnimationHandle>(null);
   const informer = useRef<InformerStatusHandle>(null);
-  const [arena] = useState<ArenaPageState<GameData>>(() => {
+  const [arena] = useState<ArenaScreenState>(() => {
     const openers: ArenaOpeners<GameData> = {
       enterNickname: (onSaved) => dialogEnterNickname(null, onSaved),
       continueSearch: (gameId, bet, yes, no) => dialogContinueSearch(null, gameId, bet, yes, no),
@@ -50,8 +52,8 @@ export function ArenaPage(args: PageArgs['ArenaPage']) {
     return createArenaPageState(openers);
   });
   const flags = useBlocState(arena);
-  const arenaState = readArenaState(useBlocState(arena.arenaBloc as never));
-  const list = readListState(useBlocState(arena.paginationBloc as never));
+  const arenaState = readArenaState(useBlocState(arena.arenaBloc as ArenaBloc));
+  const list = readListState(useBlocState(arena.paginationBloc as PaginationBloc));
   const startArgs = useRef(args);
 
   useEffect(() => {
@@ -67,7 +69,11 @@ export function ArenaPage(args: PageArgs['ArenaPage']) {
 
   const layer = arenaLayer(arenaState.name);
   return (
-    <div data-testid="arena-page" data-state={arenaState.name} style={{ ...fill, overflow: 'hidden', background: '#121213', color: '#fff', fontFamily: 'BalsamiqSans' }}>
+    <div
+      data-testid="arena-page"
+      data-state={arenaState.name}
+      style={{ ...fill, overflow: 'hidden', background: '#121213', color: '#fff', fontFamily: 'BalsamiqSans' }}
+    >
       <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
         <InformerStatus ref={informer} appBar={<LobbyAppBar onBack={() => arena.tapBack()} />} />
         <ArenaPlayerBlock
@@ -92,9 +98,25 @@ export function ArenaPage(args: PageArgs['ArenaPage']) {
           onSubmit={() => arena.submitSearch()}
           onSearchEnd={() => arena.tapSearchEnd()}
         />
-        <ArenaList list={list} screenHeight={size.height} onTap={(g) => arena.tapRow(g)} onRefresh={() => arena.refresh()} onNextPage={() => arena.nextPage()} />
+        <ArenaList
+          list={list}
+          screenHeight={size.height}
+          onTap={(g) => arena.tapRow(g)}
+          onRefresh={() => arena.refresh()}
+          onNextPage={() => arena.nextPage()}
+        />
       </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 150, background: 'linear-gradient(180deg, rgba(18,18,19,0) 0%, #121213 100%)', pointerEvents: 'none' }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: 150,
+          background: 'linear-gradient(180deg, rgba(18,18,19,0) 0%, #121213 100%)',
+          pointerEvents: 'none',
+        }}
+      />
       <button
         data-testid="arena-create-game"
         onClick={() => arena.arenaBloc.showDialogCreateGame()}
@@ -113,13 +135,22 @@ export function ArenaPage(args: PageArgs['ArenaPage']) {
       >
         {t('create_game')}
       </button>
-      {layer === 'createOverlay' && <ArenaCreateGame onClose={() => arena.arenaBloc.closeDialog()} onCreate={(bet, isPrivate) => arena.createGame(bet, isPrivate)} />}
-      {layer === 'filterOverlay' && <ArenaFilterGame onClose={() => arena.arenaBloc.closeDialog()} onFilter={(from, to, auto) => arena.filterGame(from, to, auto)} />}
+      {layer === 'createOverlay' && (
+        <ArenaCreateGame onClose={() => arena.arenaBloc.closeDialog()} onCreate={(bet, isPrivate) => arena.createGame(bet, isPrivate)} />
+      )}
+      {layer === 'filterOverlay' && (
+        <ArenaFilterGame onClose={() => arena.arenaBloc.closeDialog()} onFilter={(from, to, auto) => arena.filterGame(from, to, auto)} />
+      )}
       {(layer === 'looking' || layer === 'lookingWithLink') && (
         <LookingPage onBack={() => arena.stopSubsAndTimers()} link={layer === 'lookingWithLink' ? (arenaState.inviteLink ?? '') : undefined} />
       )}
       {layer === 'countdown' && <WaitStartGamePage seconds={COUNTDOWN_SECONDS} />}
-      <LobbyShopLayer shown={layer === 'shop'} source="need_more_gold" onBackPressed={() => arena.onBackPressedShop()} swapIsLoadingReward={() => arena.swapIsLoadingReward()} />
+      <LobbyShopLayer
+        shown={layer === 'shop'}
+        source="need_more_gold"
+        onBackPressed={() => arena.onBackPressedShop()}
+        swapIsLoadingReward={() => arena.swapIsLoadingReward()}
+      />
       <LobbyLoadingLayer shown={flags.isLoadingReward} />
     </div>
   );

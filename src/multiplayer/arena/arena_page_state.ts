@@ -34,9 +34,9 @@ export interface BetBounds {
 }
 
 /** The matchmaking holder's operations the screen calls. */
-export interface ArenaHolder<G> {
-  readonly state: unknown;
-  subscribe(listener: (state: never) => void): () => void;
+export interface ArenaHolder<G, S = unknown> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
   close(): void;
   showShop(): void;
   closeDialog(): void;
@@ -64,9 +64,9 @@ export interface GetGamesOptions {
 }
 
 /** The list holder's operations and fields the screen uses. */
-export interface ListHolder<G> {
-  readonly state: unknown;
-  subscribe(listener: (state: never) => void): () => void;
+export interface ListHolder<G, S = unknown> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
   close(): void;
   getGames(options?: GetGamesOptions): unknown;
   sortField: string;
@@ -106,7 +106,7 @@ export interface ArenaFlags {
 const ALL_BETS: BetBounds = { betFrom: 0, betTo: 1000 };
 
 /** The arena screen's values, its start actions, its reactions to the holders and its back key. */
-export class ArenaPageState<G extends ArenaGame> extends Bloc<ArenaFlags> {
+export class ArenaPageState<G extends ArenaGame, A = unknown, L = unknown> extends Bloc<ArenaFlags> {
   /** The filter's bounds, handed to the automatic pick of a filtered list. */
   private bounds: BetBounds = ALL_BETS;
   private readonly handOver: LobbyHandOver<G>;
@@ -116,13 +116,21 @@ export class ArenaPageState<G extends ArenaGame> extends Bloc<ArenaFlags> {
   private disposed = false;
 
   constructor(
-    readonly arenaBloc: ArenaHolder<G>,
-    readonly paginationBloc: ListHolder<G>,
-    private readonly readState: (state: unknown) => ArenaStateView<G>,
-    private readonly readAutoconnect: (state: unknown) => boolean,
+    readonly arenaBloc: ArenaHolder<G, A>,
+    readonly paginationBloc: ListHolder<G, L>,
+    private readonly readState: (state: A) => ArenaStateView<G>,
+    private readonly readAutoconnect: (state: L) => boolean,
     private readonly openers: ArenaOpeners<G>,
   ) {
-    super({ nickname: Prefs.getUsername(), isStatisticsOpen: false, isSearchMode: false, isFilterActive: false, searchText: '', isLoadingReward: false, tick: 0 });
+    super({
+      nickname: Prefs.getUsername(),
+      isStatisticsOpen: false,
+      isSearchMode: false,
+      isFilterActive: false,
+      searchText: '',
+      isLoadingReward: false,
+      tick: 0,
+    });
     this.handOver = new LobbyHandOver<G>({
       isShown: () => !this.disposed && this.openers.isShown(),
       cleanup: () => this.stopSubsAndTimers(),
@@ -131,8 +139,8 @@ export class ArenaPageState<G extends ArenaGame> extends Bloc<ArenaFlags> {
       },
       open: (game, myNumber) => this.openers.openMatch(game.id.includes('game_bot_') ? 'BotgamePage' : 'MultigamePage', game, myNumber),
     });
-    this.unsubscribes.push(arenaBloc.subscribe((s: never) => this.onArenaState(s)));
-    this.unsubscribes.push(paginationBloc.subscribe((s: never) => this.onListState(s)));
+    this.unsubscribes.push(arenaBloc.subscribe((s) => this.onArenaState(s)));
+    this.unsubscribes.push(paginationBloc.subscribe((s) => this.onListState(s)));
     paginationBloc.getGames();
   }
 
@@ -333,7 +341,7 @@ export class ArenaPageState<G extends ArenaGame> extends Bloc<ArenaFlags> {
     }
   }
 
-  private onArenaState(raw: unknown): void {
+  private onArenaState(raw: A): void {
     if (this.disposed) return;
     const s = this.readState(raw);
     if (s.name === 'WaitStartState' || s.name === 'ReadyState') {
@@ -368,7 +376,7 @@ export class ArenaPageState<G extends ArenaGame> extends Bloc<ArenaFlags> {
     }
   }
 
-  private onListState(raw: unknown): void {
+  private onListState(raw: L): void {
     if (this.disposed) return;
     if (this.readAutoconnect(raw)) this.arenaBloc.findWaitGame(this.paginationBloc.listBots, this.bounds);
   }

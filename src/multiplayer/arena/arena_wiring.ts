@@ -1,6 +1,7 @@
 import type { GameData } from '../../dto/game_data';
 import {
   ArenaBloc,
+  type ArenaCubitState,
   ContinueSearchState,
   DialogCreateGameState,
   DialogFilterGameState,
@@ -14,7 +15,7 @@ import {
 } from './arena_bloc';
 import type { ListView } from './arena_blocks/arena_list';
 import { ArenaPageState, type ArenaOpeners, type ArenaStateView } from './arena_page_state';
-import { LoadPaginationState, PaginationBloc, ReadPaginationState } from './pagination_bloc';
+import { LoadPaginationState, PaginationBloc, ReadPaginationState, type PaginationCubitState } from './pagination_bloc';
 
 /** The arena holder's state as the screen reads it. */
 export function readArenaState(s: unknown): ArenaStateView<GameData> {
@@ -42,6 +43,8 @@ function readAutoconnect(s: unknown): boolean {
 }
 
 /** The arena's state with its two holders, created when the screen opens. */
-export function createArenaPageState(openers: ArenaOpeners<GameData>): ArenaPageState<GameData> {
-  return new ArenaPageState<GameData>(new ArenaBloc(), new PaginationBloc(), readArenaState, readAutoconnect, openers);
+export type ArenaScreenState = ArenaPageState<GameData, ArenaCubitState, PaginationCubitState>;
+
+export function createArenaPageState(openers: ArenaOpeners<GameData>): ArenaScreenState {
+  return new ArenaPageState<GameData, ArenaCubitState, PaginationCubitState>(new ArenaBloc(), new PaginationBloc(), readArenaState, readAutoconnect, openers);
 }

@@ -30,12 +30,26 @@ export function ArenaPlayerBlock(props: {
   return (
     <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 12, padding: '8px 16px', color: '#fff', fontFamily: 'BalsamiqSans' }}>
       <button data-testid="arena-avatar" style={{ ...bare, flex: 'none' }} onClick={props.onProfile}>
-        <div style={{ width: 64, height: 64, borderRadius: '50%', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}>
+        <div
+          style={{
+            width: 64,
+            height: 64,
+            borderRadius: '50%',
+            background: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+          }}
+        >
           <img src={getAvatarFromId(Prefs.getAvatar())} width={58} height={58} alt="" draggable={false} />
         </div>
       </button>
       <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
-        <div data-testid="arena-nickname" style={{ fontSize: 20, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', paddingRight: 60 }}>
+        <div
+          data-testid="arena-nickname"
+          style={{ fontSize: 20, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', paddingRight: 60 }}
+        >
           {props.nickname}
         </div>
         <div style={{ display: 'flex', gap: 8 }}>

@@ -122,10 +122,25 @@ function GameRow<G extends ArenaGame>(props: { game: G; onTap: (game: G) => void
           fontSize: 14,
         }}
       >
-        <div style={{ width: 34, height: 34, borderRadius: 8, background: '#fff', flex: 'none', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            width: 34,
+            height: 34,
+            borderRadius: 8,
+            background: '#fff',
+            flex: 'none',
+            overflow: 'hidden',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <img src={getAvatarFromId(game.player1.avatar)} width={30} height={30} alt="" draggable={false} />
         </div>
-        <span data-testid="arena-row-name" style={{ flex: 1, minWidth: 0, textAlign: 'left', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 700 }}>
+        <span
+          data-testid="arena-row-name"
+          style={{ flex: 1, minWidth: 0, textAlign: 'left', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 700 }}
+        >
           {game.player1.name}
         </span>
         <span style={{ fontSize: 12, color: '#c9cbd2', whiteSpace: 'nowrap' }}>{t('score') + ': ' + game.player1.score}</span>
@@ -143,7 +158,13 @@ function GameRow<G extends ArenaGame>(props: { game: G; onTap: (game: G) => void
 const PULL_REFRESH_PX = 70;
 
 /** The open games, page by page; the next page is asked for within 20 % of the height from the end. */
-export function ArenaList<G extends ArenaGame>(props: { list: ListView<G>; screenHeight: number; onTap: (game: G) => void; onRefresh: () => void; onNextPage: () => void }) {
+export function ArenaList<G extends ArenaGame>(props: {
+  list: ListView<G>;
+  screenHeight: number;
+  onTap: (game: G) => void;
+  onRefresh: () => void;
+  onNextPage: () => void;
+}) {
   const pullStart = useRef<number | null>(null);
   const { list } = props;
   if (list.name !== 'ReadPaginationState') {
@@ -169,7 +190,11 @@ export function ArenaList<G extends ArenaGame>(props: { list: ListView<G>; scree
   };
   if (list.games.length === 0) {
     return (
-      <div data-testid="arena-list-empty" {...pull} style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 40, color: '#fff' }}>
+      <div
+        data-testid="arena-list-empty"
+        {...pull}
+        style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 40, color: '#fff' }}
+      >
         <div style={{ fontSize: 17, color: '#c9cbd2' }}>{t('game_list_empty')}</div>
         <button
           data-testid="arena-refresh"

@@ -82,7 +82,16 @@ export function ArenaStatistics(props: { open: boolean; onTap: () => void; scree
           <LottieView handle={bar} src="/assets/images/winrate.json" repeat="once" autoplay={false} style={{ width: '100%', height: '100%' }} />
           <span
             data-testid="arena-win-rate"
-            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, fontWeight: 700, textShadow: '0 1px 2px #000' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: 12,
+              fontWeight: 700,
+              textShadow: '0 1px 2px #000',
+            }}
           >
             {t('your_win_rate') + ': ' + rate + '%'}
           </span>
