@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { startAtHome } from './harness';
+import { screenshot, startAtHome } from './harness';
 
 type Hooks = {
   offerRematch(enemyId: string, bet: number, gameId: string, isBotGame: boolean, enemyName: string, enemyAvatar: string, enemyScore: number): void;
@@ -8,18 +8,20 @@ type Hooks = {
   setUsername(name: string): void;
   deviceId(): string;
   coins(): number;
+  doc(collection: string, id: string): Promise<Record<string, unknown> | null>;
+  docs(collection: string): Promise<{ id: string; data: Record<string, unknown> | null }[]>;
   openProfile(): void;
 };
 
 /** Calls one of the browser-test build's hooks. */
-export function hook<K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>): Promise<ReturnType<Hooks[K]>> {
+export function hook<K extends keyof Hooks>(page: Page, name: K, ...args: Parameters<Hooks[K]>): Promise<Awaited<ReturnType<Hooks[K]>>> {
   return page.evaluate(
     ([n, a]) => {
       const api = (window as unknown as { __quarloTest: Record<string, (...x: unknown[]) => unknown> }).__quarloTest;
       return api[n as string](...(a as unknown[]));
     },
     [name, args] as const,
-  ) as Promise<ReturnType<Hooks[K]>>;
+  ) as Promise<Awaited<ReturnType<Hooks[K]>>>;
 }
 
 /** Closes every dialog on top with the system back key. */
@@ -47,4 +49,31 @@ export async function player(browser: Browser, name: string, coins = 0, viewport
   if (coins > 0) await hook(page, 'giveCoins', coins);
   if (viewport) await page.setViewportSize(viewport);
   return d;
+}
+
+/** The arena from the home screen's multiplayer button. */
+export async function openLobby(page: Page, testId: 'arena-page' | 'multiplayer-page'): Promise<void> {
+  await hook(page, 'setMultiMode', testId === 'arena-page' ? 0 : 1);
+  await page.getByTestId('home-slot-4').click();
+  await page.getByTestId(testId).waitFor();
+}
+
+export interface MatchArgs {
+  gameData: { id: string; bet: number; player1: { name: string }; player2: { name: string } };
+  myNumber: string;
+  screenWidth: number;
+  screenHeight: number;
+}
+
+/** The match screen a lobby handed over to, with the arguments it was opened with. */
+export async function matchScreen(page: Page, testId: 'multigame-page' | 'botgame-page' = 'multigame-page'): Promise<MatchArgs> {
+  const screen = page.getByTestId(testId);
+  await screen.waitFor({ timeout: 30_000 });
+  return JSON.parse((await screen.getAttribute('data-args')) ?? '{}') as MatchArgs;
+}
+
+/** A screenshot once the opening fade of the latest route has ended. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await screenshot(page, name);
 }

@@ -1,4 +1,5 @@
 import { updateCoin } from '../firestore/device_users';
+import { binding } from '../platform/binding';
 import { Prefs } from '../tools/prefs';
 import { sendInviteDialogRegame } from '../widgets/w_send_invite_regame';
 
@@ -18,5 +19,7 @@ export function exposeLobbyTestHooks(): void {
     setUsername: (name: string) => void Prefs.setUsername(name),
     deviceId: () => Prefs.getDeviceId(),
     coins: () => Prefs.getCoins(),
+    doc: async (collection: string, id: string) => (await binding().cloud.get([collection, id])).data,
+    docs: async (collection: string) => (await binding().cloud.query({ collection: [collection] })).map((d) => ({ id: d.id, data: d.data })),
   };
 }

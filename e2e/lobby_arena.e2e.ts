@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './harness';
+import { hook, matchScreen, openLobby, player, shot } from './lobby_kit';
+
+// Every flow names its players afresh, so a row or a pick never lands on another flow's game.
+const stamp = () => String(Date.now() % 100000);
+
+/** Both sides counted down to the match screen of one game, creator "1" and joiner "2". */
+async function bothInMatch(creator: Page, joiner: Page, testId: 'multigame-page' | 'botgame-page' = 'multigame-page') {
+  await Promise.all([creator.getByTestId('wait-start-page').waitFor({ timeout: 20_000 }), joiner.getByTestId('wait-start-page').waitFor({ timeout: 20_000 })]);
+  const [a, b] = await Promise.all([matchScreen(creator, testId), matchScreen(joiner, testId)]);
+  expect(a.gameData.id).toBe(b.gameData.id);
+  expect([a.myNumber, b.myNumber]).toEqual(['1', '2']);
+  expect([a.screenWidth, a.screenHeight]).toEqual([360, 800]);
+  return a;
+}
+
+describe('arena between two devices', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  it('auto-connect with no open game in range plays a substitute opponent; the filter clears', async () => {
+    const a = await player(browser, `Solo${stamp()}`, 100);
+    await openLobby(a.page, 'arena-page');
+    await a.page.getByTestId('arena-list').waitFor();
+    await shot(a.page, 'lobby_arena_360x800');
+    await a.page.getByTestId('arena-filter').click();
+    await a.page.getByTestId('arena-filter-from').fill('300');
+    await a.page.getByTestId('arena-filter-to').fill('400');
+    await shot(a.page, 'lobby_arena_filter_360x800');
+    await a.page.getByTestId('arena-filter-go').click();
+    // 300 to 400 reads as 0 to 250: the whole list, and the clear control
+    await a.page.getByTestId('arena-filter-clear').click();
+    await a.page.getByTestId('arena-filter').waitFor();
+    await a.page.getByTestId('arena-filter').click();
+    await a.page.getByTestId('arena-filter-from').fill('0');
+    await a.page.getByTestId('arena-filter-to').fill('6');
+    await a.page.getByTestId('arena-filter-autoconnect').click();
+    await a.page.getByTestId('arena-filter-go').click();
+    const match = await matchScreen(a.page, 'botgame-page');
+    expect(match.gameData.id).toMatch(/^game_bot_/);
+    expect(match.gameData.bet).toBeLessThanOrEqual(6);
+    expect(await hook(a.page, 'coins')).toBe(100 - match.gameData.bet);
+    expect(a.errors).toEqual([]);
+    await a.device.close();
+  });
+
+  it('an arena game joined from the list: one match, both charged', async () => {
+    const name = `Ann${stamp()}`;
+    const a = await player(browser, name, 100);
+    const b = await player(browser, `Bob${stamp()}`, 100);
+    await openLobby(a.page, 'arena-page');
+    await a.page.getByTestId('arena-create-game').click();
+    await a.page.getByTestId('bet-right').click();
+    await a.page.getByTestId('bet-right').click();
+    await shot(a.page, 'lobby_arena_create_360x800');
+    await a.page.getByTestId('arena-create-go').click();
+    await a.page.getByTestId('looking-page').waitFor();
+    await shot(a.page, 'lobby_looking_360x800');
+
+    await openLobby(b.page, 'arena-page');
+    await b.page.getByTestId('arena-search-toggle').click();
+    await b.page.getByTestId('arena-search-input').fill(name);
+    await b.page.getByTestId('arena-search-end').click();
+    const row = b.page.locator(`[data-testid="arena-row"]:has-text("${name}")`);
+    await row.click();
+    await b.page.getByTestId('wait-start-page').waitFor({ timeout: 20_000 });
+    await shot(b.page, 'lobby_countdown_360x800');
+    const match = await bothInMatch(a.page, b.page);
+    expect(match.gameData.bet).toBe(27);
+    expect([await hook(a.page, 'coins'), await hook(b.page, 'coins')]).toEqual([73, 73]);
+    expect([...a.errors, ...b.errors]).toEqual([]);
+    await Promise.all([a.device.close(), b.device.close()]);
+  });
+
+  it("an arena private game joined by its link's address", async () => {
+    const a = await player(browser, `Cid${stamp()}`, 100);
+    const b = await player(browser, `Dee${stamp()}`, 100);
+    await openLobby(a.page, 'arena-page');
+    await a.page.getByTestId('arena-create-game').click();
+    await a.page.getByTestId('bet-preset-50').click();
+    await a.page.getByTestId('arena-create-private').click();
+    await a.page.getByTestId('arena-create-go').click();
+    await a.page.getByTestId('looking-link-box').waitFor();
+    await shot(a.page, 'lobby_looking_link_360x800');
+    const link = (await a.page.getByTestId('looking-link').textContent()) ?? '';
+    expect(new URL(link).searchParams.get('bet')).toBe('50');
+    await b.page.goto(link);
+    const match = await bothInMatch(a.page, b.page);
+    expect(match.gameData.bet).toBe(50);
+    expect([await hook(a.page, 'coins'), await hook(b.page, 'coins')]).toEqual([50, 50]);
+    await Promise.all([a.device.close(), b.device.close()]);
+  });
+});

@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, SHORT_PHONE } from './harness';
+import { dismissDialogs, hook, matchScreen, openLobby, player, shot } from './lobby_kit';
+
+// Every flow names its players afresh, so a row or a pick never lands on another flow's game.
+const stamp = () => String(Date.now() % 100000);
+
+/** Both sides counted down to the match screen of one game, creator "1" and joiner "2". */
+async function bothInMatch(creator: Page, joiner: Page, testId: 'multigame-page' | 'botgame-page' = 'multigame-page') {
+  await Promise.all([creator.getByTestId('wait-start-page').waitFor({ timeout: 20_000 }), joiner.getByTestId('wait-start-page').waitFor({ timeout: 20_000 })]);
+  const [a, b] = await Promise.all([matchScreen(creator, testId), matchScreen(joiner, testId)]);
+  expect(a.gameData.id).toBe(b.gameData.id);
+  expect([a.myNumber, b.myNumber]).toEqual(['1', '2']);
+  expect([a.screenWidth, a.screenHeight]).toEqual([360, 800]);
+  return a;
+}
+
+describe('classic lobby and rematches between two devices', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  it('the classic lobby: a room by pasted code, a quick match, a bet match of 25', async () => {
+    const aName = `Eve${stamp()}`;
+    const a = await player(browser, aName, 60);
+    const b = await player(browser, `Fay${stamp()}`, 60);
+    await b.device.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await Promise.all([openLobby(a.page, 'multiplayer-page'), openLobby(b.page, 'multiplayer-page')]);
+    // from the match screens the back key leads to the classic lobby again
+    const lobbies = async () => {
+      await Promise.all([a.page.goBack(), b.page.goBack()]);
+      await Promise.all([a.page.getByTestId('multiplayer-page').waitFor(), b.page.getByTestId('multiplayer-page').waitFor()]);
+    };
+    await shot(a.page, 'lobby_classic_360x800');
+
+    await a.page.getByTestId('classic-create').click();
+    await a.page.getByTestId('private-wait-dialog').waitFor();
+    await shot(a.page, 'lobby_classic_room_360x800');
+    const code = (await a.page.getByTestId('private-wait-code-text').textContent()) ?? '';
+    await b.page.evaluate((c) => navigator.clipboard.writeText(` ${c} `), code);
+    await b.page.getByTestId('classic-join').click();
+    await b.page.getByTestId('private-join-paste').click();
+    await b.page.waitForFunction(() => (document.querySelector('[data-testid="private-join-input"]') as HTMLInputElement | null)?.value !== '');
+    await b.page.getByTestId('private-join-accept').click();
+    const room = await bothInMatch(a.page, b.page);
+    expect([room.gameData.id, room.gameData.bet]).toEqual([code, 0]);
+    await a.page.getByTestId('private-wait-dialog').waitFor({ state: 'detached' });
+
+    await lobbies();
+    await a.page.getByTestId('classic-quick').click();
+    await a.page.getByTestId('looking-page').waitFor();
+    await b.page.getByTestId('classic-quick').click();
+    const quick = await bothInMatch(a.page, b.page);
+    expect(quick.gameData.bet).toBe(0);
+
+    await lobbies();
+    await a.page.getByTestId('classic-bet').click();
+    await shot(a.page, 'lobby_classic_bet_360x800');
+    await a.page.getByTestId('bet-tile-25').click();
+    await a.page.getByTestId('select-bet-confirm').click();
+    await a.page.getByTestId('looking-page').waitFor();
+    // the bet match of 25 waits in its own collection
+    await a.page.waitForFunction(async (n) => {
+      const api = (window as unknown as { __quarloTest: { docs(c: string): Promise<{ data: { player1?: { name?: string } } | null }[]> } }).__quarloTest;
+      return (await api.docs('games_wait_25')).some((d) => d.data?.player1?.name === n);
+    }, aName);
+    await b.page.getByTestId('classic-bet').click();
+    await b.page.getByTestId('bet-tile-25').click();
+    await b.page.getByTestId('select-bet-confirm').click();
+    const bet = await bothInMatch(a.page, b.page);
+    expect(bet.gameData.bet).toBe(25);
+    expect([await hook(a.page, 'coins'), await hook(b.page, 'coins')]).toEqual([35, 35]);
+    expect([...a.errors, ...b.errors]).toEqual([]);
+    await Promise.all([a.device.close(), b.device.close()]);
+  });
+
+  it('a rematch accepted plays a game of a fresh id; a declined one leaves the offerer searching', async () => {
+    const a = await player(browser, `Gus${stamp()}`, 100);
+    const b = await player(browser, `Hal${stamp()}`, 100, SHORT_PHONE);
+    const bId = await hook(b.page, 'deviceId');
+    await hook(a.page, 'offerRematch', bId, 30, 'old-game-1', false, 'Hal', '2', 1000);
+    await a.page.getByTestId('invite-regame-dialog').waitFor();
+    await shot(a.page, 'lobby_rematch_offer_360x800');
+    await a.page.getByTestId('invite-regame-offer').click();
+    await a.page.getByTestId('looking-page').waitFor();
+    await b.page.getByTestId('get-invite-regame-dialog').waitFor();
+    await shot(b.page, 'lobby_rematch_received_360x640');
+    await b.page.getByTestId('get-invite-regame-accept').click();
+    const match = await Promise.all([matchScreen(a.page), matchScreen(b.page)]);
+    expect(match[0].gameData.id).toBe(match[1].gameData.id);
+    expect(match[0].gameData.id).not.toBe('old-game-1');
+    expect([match[0].myNumber, match[1].myNumber, match[0].gameData.bet]).toEqual(['1', '2', 30]);
+
+    await hook(a.page, 'offerRematch', bId, 30, match[0].gameData.id, false, 'Hal', '2', 1000);
+    // the first offer's dialog still lies beneath
+    await a.page.getByTestId('invite-regame-offer').last().click();
+    await a.page.getByTestId('looking-page').waitFor();
+    // the first invitation's dialog still lies beneath the arena it opened
+    const received = b.page.getByTestId('get-invite-regame-dialog');
+    await b.page.waitForFunction(() => document.querySelectorAll('[data-testid="get-invite-regame-dialog"]').length === 2);
+    await b.page.getByTestId('get-invite-regame-decline').last().click();
+    await b.page.waitForFunction(() => document.querySelectorAll('[data-testid="get-invite-regame-dialog"]').length === 1);
+    expect(await received.count()).toBe(1);
+    expect(await hook(a.page, 'doc', 'regame_invite', bId)).toMatchObject({ gameId: '', gameBet: '' });
+    expect(await a.page.getByTestId('looking-page').isVisible()).toBe(true);
+    expect([...a.errors, ...b.errors]).toEqual([]);
+    await Promise.all([a.device.close(), b.device.close()]);
+  });
+
+  it('the classic lobby and the arena on a short phone', async () => {
+    const a = await player(browser, `Ivy${stamp()}`, 10, SHORT_PHONE);
+    await openLobby(a.page, 'multiplayer-page');
+    await a.page.getByTestId('classic-join').scrollIntoViewIfNeeded();
+    expect(await a.page.getByTestId('classic-join').isVisible()).toBe(true);
+    await shot(a.page, 'lobby_classic_360x640');
+    await a.page.goBack();
+    await a.page.getByTestId('home-page').waitFor();
+    await dismissDialogs(a.page);
+    await openLobby(a.page, 'arena-page');
+    await a.page.getByTestId('arena-list').waitFor();
+    await shot(a.page, 'lobby_arena_360x640');
+    await a.device.close();
+  });
+});
