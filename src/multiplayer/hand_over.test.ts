@@ -1,6 +1,6 @@
 import { Prefs } from '../tools/prefs';
 import { installPersistentPrefs, recordStates, startFrom } from '../tools/prefs_kill_kit';
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { HAND_OVER_MS, LobbyHandOver, stakeKey, takeStake, type StakedGame } from './hand_over';
 
 const game = (over: Partial<StakedGame> = {}): StakedGame => ({ id: 'g-1', created: 1000, bet: 25, ...over });

@@ -1,7 +1,8 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { navigatorKey, type Navigator } from '../tools/navigation';
 import { t } from '../tools/translations';
-import { bare, IMG, Spinner } from '../widgets/coin_dialog_style';
+import { bare, Spinner } from '../widgets/coin_dialog_style';
+import { IMG } from '../widgets/theme';
 
 /** An open lobby dialog: the lobby closes the ones it opened itself, and only while they are up. */
 export interface LobbyDialogHandle {

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { bare, IMG, Spinner } from '../widgets/coin_dialog_style';
+import { bare, Spinner } from '../widgets/coin_dialog_style';
+import { IMG } from '../widgets/theme';
 import { ShopDialog } from '../widgets/shop_dialog';
 import { t } from '../tools/translations';
 

@@ -1,4 +1,4 @@
-import { installTestBinding } from '../platform/test_binding';
+import { installTestBinding } from '../test_kit';
 import { Bloc } from '../tools/bloc';
 import type { ArenaGame, ArenaHolder, ArenaOpeners, ArenaStateView, ListHolder } from './arena/arena_page_state';
 import { ArenaPageState } from './arena/arena_page_state';

@@ -3,7 +3,8 @@ import { copyRoomText, shareRoomText } from '../tools/lobby_share';
 import { metricaCustomEvent } from '../tools/metrica';
 import { useBackHandler } from '../tools/navigation';
 import { t } from '../tools/translations';
-import { bare, IMG } from '../widgets/coin_dialog_style';
+import { bare } from '../widgets/coin_dialog_style';
+import { IMG } from '../widgets/theme';
 import { Spinner } from './lobby_dialog';
 
 /** The splash background and picture that the searching and countdown screens share. */

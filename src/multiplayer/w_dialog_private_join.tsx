@@ -3,7 +3,8 @@ import { readClipboardText } from '../tools/lobby_share';
 import { metricaCustomEvent } from '../tools/metrica';
 import { useRoute, type Navigator } from '../tools/navigation';
 import { t } from '../tools/translations';
-import { bare, IMG } from '../widgets/coin_dialog_style';
+import { bare } from '../widgets/coin_dialog_style';
+import { IMG } from '../widgets/theme';
 import { LobbyButton, LobbyDialogBox, openLobbyDialog, SmallTitle, type LobbyDialogHandle } from './lobby_dialog';
 import { fieldStyle } from './w_dialog_nickname';
 

@@ -2,7 +2,8 @@ import { copyRoomText, shareRoomText } from '../tools/lobby_share';
 import { metricaCustomEvent } from '../tools/metrica';
 import { useRoute, type Navigator } from '../tools/navigation';
 import { t } from '../tools/translations';
-import { bare, IMG } from '../widgets/coin_dialog_style';
+import { bare } from '../widgets/coin_dialog_style';
+import { IMG } from '../widgets/theme';
 import { LobbyDialogBox, openLobbyDialog, SmallTitle, Spinner, type LobbyDialogHandle } from './lobby_dialog';
 
 function ShareBox(props: { testId: string; label: string; text: string; textWidth: number; shareEvent: string; copyEvent: string }) {

@@ -3,7 +3,8 @@ import { metricaCustomEvent } from '../tools/metrica';
 import { useRoute, type Navigator } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
 import { t } from '../tools/translations';
-import { bare, IMG } from '../widgets/coin_dialog_style';
+import { bare } from '../widgets/coin_dialog_style';
+import { IMG } from '../widgets/theme';
 import { LobbyButton, LobbyDialogBox, lobbyText, openLobbyDialog, type LobbyDialogHandle } from './lobby_dialog';
 
 /** The two stakes of a bet match. */

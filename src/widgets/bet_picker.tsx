@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { bare, IMG } from './coin_dialog_style';
+import { bare } from './coin_dialog_style';
+import { IMG } from './theme';
 import { BET_PRESETS, dragBy, knobLeft, presetTap, stepBet, trackWidth, type SliderValue } from './bet_slider';
 
 /** The four preset piles, the slider and the value row with its arrows. */

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { navigatorKey, type Navigator } from '../tools/navigation';
-import { bare, IMG } from './coin_dialog_style';
+import { bare } from './coin_dialog_style';
+import { IMG } from './theme';
 
 /** The box of both rematch dialogs, with its close control at the top right. */
 export function RematchBox(props: { testId: string; onClose: () => void; children: ReactNode }) {

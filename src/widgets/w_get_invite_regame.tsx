@@ -4,7 +4,8 @@ import { pushPage, useRoute, type Navigator } from '../tools/navigation';
 import { arenaArgs, page } from '../tools/routes';
 import { Prefs } from '../tools/prefs';
 import { t } from '../tools/translations';
-import { bare, IMG } from './coin_dialog_style';
+import { bare } from './coin_dialog_style';
+import { IMG } from './theme';
 import { openRematchDialog, RematchBox } from './rematch_box';
 
 /** The rematch an opponent offers: accept opens the arena to join it, decline clears the offer. */

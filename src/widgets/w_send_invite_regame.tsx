@@ -6,7 +6,8 @@ import { arenaArgs, page } from '../tools/routes';
 import { t } from '../tools/translations';
 import { BetPicker } from './bet_picker';
 import { clampBet, type SliderValue } from './bet_slider';
-import { bare, IMG } from './coin_dialog_style';
+import { bare } from './coin_dialog_style';
+import { IMG } from './theme';
 import { useScreenSize } from './use_screen_size';
 import { openRematchDialog, RematchBox } from './rematch_box';
 

@@ -2,7 +2,8 @@ import type { Ref } from 'react';
 import { Prefs } from '../../../tools/prefs';
 import { t } from '../../../tools/translations';
 import { getAvatarFromId } from '../../../tools/utils';
-import { bare, IMG } from '../../../widgets/coin_dialog_style';
+import { bare } from '../../../widgets/coin_dialog_style';
+import { IMG } from '../../../widgets/theme';
 import { CounterAnimation, type CounterAnimationHandle } from '../../../widgets/counter_animation';
 import { easeOut } from '../../../widgets/curves';
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { t } from '../../../tools/translations';
-import { IMG } from '../../../widgets/coin_dialog_style';
+import { IMG } from '../../../widgets/theme';
 import { fieldStyle } from '../../w_dialog_nickname';
 import { ArenaOverlay, OverlayButton, SwitchRow } from './arena_overlay';
 import { filterBounds } from './filter_bounds';

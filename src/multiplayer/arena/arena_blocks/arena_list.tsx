@@ -1,7 +1,8 @@
 import { useRef, type CSSProperties } from 'react';
 import { t } from '../../../tools/translations';
 import { getAvatarFromId } from '../../../tools/utils';
-import { bare, IMG, Spinner } from '../../../widgets/coin_dialog_style';
+import { bare, Spinner } from '../../../widgets/coin_dialog_style';
+import { IMG } from '../../../widgets/theme';
 import type { ArenaGame } from '../arena_page_state';
 
 /** The list holder's state as the list draws it. */

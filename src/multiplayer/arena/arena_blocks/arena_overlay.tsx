@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { t } from '../../../tools/translations';
-import { bare, IMG } from '../../../widgets/coin_dialog_style';
+import { bare } from '../../../widgets/coin_dialog_style';
+import { IMG } from '../../../widgets/theme';
 
 /** The create and filter overlays: the dimmed screen and the box with its close control. */
 export function ArenaOverlay(props: { testId: string; title: string; onClose: () => void; children: ReactNode }) {

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { LottieView, type LottieViewHandle } from '../../../home_blocks/lottie_view';
+import { LottieView, type LottieViewHandle } from '../../../widgets/lottie_view';
 import { Prefs } from '../../../tools/prefs';
 import { winRatePercent } from '../../../tools/rounding';
 import { t } from '../../../tools/translations';
-import { IMG } from '../../../widgets/coin_dialog_style';
+import { IMG } from '../../../widgets/theme';
 import { winRateStopDelay } from '../../lobby_rules';
 
 /** The bar's length when the player cannot tell it (not loaded yet): the asset's 60 frames at 30 per second. */
