@@ -35,7 +35,10 @@ describe('reports and the profile from the screens that open them', () => {
       await page.waitForTimeout(600);
     }
     await page.getByTestId('home-slot-4').click();
-    await page.getByTestId('lobby-profile').click();
+    // a player without a nickname is asked for one; "unnamed" lets the dialog close
+    await page.getByTestId('nickname-dialog-close').click();
+    await page.getByTestId('nickname-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('arena-avatar').click();
     await page.getByTestId('profile-page').waitFor();
     expect(errors).toEqual([]);
     await device.close();

@@ -65,6 +65,8 @@ describe('home screen', () => {
       await dismissDialogs(page);
       await page.getByTestId(`home-slot-${slot}`).click();
       await page.getByTestId(screen).waitFor();
+      // a player without a nickname is asked for one over the arena
+      if (screen === 'arena-page') await dismissDialogs(page);
       await page.goBack();
       await page.getByTestId('home-page').waitFor();
     }
