@@ -33,7 +33,14 @@ describe('classic lobby and rematches between two devices', () => {
     // from the match screens the back key leads to the classic lobby again
     const lobbies = async () => {
       await Promise.all([a.page.goBack(), b.page.goBack()]);
-      await Promise.all([a.page.getByTestId('multiplayer-page').waitFor(), b.page.getByTestId('multiplayer-page').waitFor()]);
+      // the match screen's route has gone once the lobby is the only one
+      await Promise.all(
+        [a.page, b.page].map((p) =>
+          p.waitForFunction(
+            () => document.querySelectorAll('[data-route-id]').length === 1 && document.querySelector('[data-testid="multiplayer-page"]') !== null,
+          ),
+        ),
+      );
     };
     await shot(a.page, 'lobby_classic_360x800');
 

@@ -1,6 +1,6 @@
-import { createContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useRef, type ReactNode } from 'react';
 import type { GameData } from '../dto/game_data';
-import { useBlocState } from '../tools/bloc';
+import { useBlocState, useHolder } from '../tools/bloc';
 import { isConnected } from '../tools/lobby_share';
 import { navigatorKey, pushPage, pushPageRemoveUntil, pushPageReplaceAnimTop, useBackHandler, useRoute } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
@@ -154,36 +154,38 @@ export function MultiplayerPage(args: PageArgs['MultiplayerPage']) {
   const sizeNow = useRef(size);
   sizeNow.current = size;
   const counterKey = useRef<CounterAnimationHandle>(null);
-  const [lobby] = useState<ClassicScreenState>(() => {
-    const openers: ClassicOpeners<GameData> = {
-      enterNickname: (onSaved) => dialogEnterNickname(null, onSaved),
-      continueSearch: (gameId, bet, yes, no) => dialogContinueSearch(null, gameId, bet, yes, no),
-      privateWait: (link, gameId, onCancel) => dialogPrivateWait(null, link, gameId, onCancel),
-      selectBet: (onConfirm) => dialogSelectBet(null, onConfirm),
-      privateJoin: (onAccept) => dialogPrivateJoin(null, onAccept),
-      hasConnection: () => dialogHasConnection(null),
-      isConnected,
-      home: () => pushPageRemoveUntil(page('HomePage')),
-      profile: (onClose) => pushPage(page('ProfilePage', { onClose })),
-      openMatch: (gameData, myNumber) =>
-        pushPageReplaceAnimTop(
-          page('MultigamePage', { gameData, myNumber, screenWidth: sizeNow.current.width, screenHeight: sizeNow.current.height }),
-          route.routeId,
-        ),
-      isShown: () => navigatorKey.current.contains(route.routeId),
-      replayCounter: () => counterKey.current?.replay(),
-    };
-    return createMultiplayerPageState(openers);
-  });
+  const room = useRef(args.room);
+  const lobby = useHolder<ClassicScreenState>(
+    () => {
+      const openers: ClassicOpeners<GameData> = {
+        enterNickname: (onSaved) => dialogEnterNickname(null, onSaved),
+        continueSearch: (gameId, bet, yes, no) => dialogContinueSearch(null, gameId, bet, yes, no),
+        privateWait: (link, gameId, onCancel) => dialogPrivateWait(null, link, gameId, onCancel),
+        selectBet: (onConfirm) => dialogSelectBet(null, onConfirm),
+        privateJoin: (onAccept) => dialogPrivateJoin(null, onAccept),
+        hasConnection: () => dialogHasConnection(null),
+        isConnected,
+        home: () => pushPageRemoveUntil(page('HomePage')),
+        profile: (onClose) => pushPage(page('ProfilePage', { onClose })),
+        openMatch: (gameData, myNumber) =>
+          pushPageReplaceAnimTop(
+            page('MultigamePage', { gameData, myNumber, screenWidth: sizeNow.current.width, screenHeight: sizeNow.current.height }),
+            route.routeId,
+          ),
+        isShown: () => navigatorKey.current.contains(route.routeId),
+        replayCounter: () => counterKey.current?.replay(),
+      };
+      return createMultiplayerPageState(openers);
+    },
+    {
+      start: (h) => {
+        const frame = requestAnimationFrame(() => h.open(room.current));
+        return () => cancelAnimationFrame(frame);
+      },
+    },
+  );
   const flags = useBlocState(lobby);
   const state = readClassicState(useBlocState(lobby.multiplayerBloc as MultiplayerBloc));
-  const room = useRef(args.room);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => lobby.open(room.current));
-    return () => cancelAnimationFrame(frame);
-  }, [lobby]);
-  useEffect(() => () => lobby.dispose(), [lobby]);
   useBackHandler(() => {
     lobby.back();
     return false;

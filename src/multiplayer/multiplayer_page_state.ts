@@ -294,6 +294,10 @@ export class MultiplayerPageState<G extends StakedGame, S = unknown> extends Blo
 
   /** The screen went. Without a hand-over its own wait document goes too; the holder closes. */
   dispose(): void {
+    this.close();
+  }
+
+  override close(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.handOver.dispose();
@@ -306,6 +310,6 @@ export class MultiplayerPageState<G extends StakedGame, S = unknown> extends Blo
       }
     }
     this.multiplayerBloc.close();
-    this.close();
+    super.close();
   }
 }

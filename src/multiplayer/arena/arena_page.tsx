@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import type { GameData } from '../../dto/game_data';
 import { getPlayerDisplayName, isGamesSignedIn, showLeaderboard } from '../../tools/game_service';
-import { useBlocState } from '../../tools/bloc';
+import { useBlocState, useHolder } from '../../tools/bloc';
 import { navigatorKey, pushPage, pushPageRemoveUntil, pushPageReplaceAnimTop, useBackHandler, useRoute } from '../../tools/navigation';
 import { page, type PageArgs } from '../../tools/routes';
 import { t } from '../../tools/translations';
@@ -34,35 +34,37 @@ export function ArenaPage(args: PageArgs['ArenaPage']) {
   sizeNow.current = size;
   const counterKey = useRef<CounterAnimationHandle>(null);
   const informer = useRef<InformerStatusHandle>(null);
-  const [arena] = useState<ArenaScreenState>(() => {
-    const openers: ArenaOpeners<GameData> = {
-      enterNickname: (onSaved) => dialogEnterNickname(null, onSaved),
-      continueSearch: (gameId, bet, yes, no) => dialogContinueSearch(null, gameId, bet, yes, no),
-      home: () => pushPageRemoveUntil(page('HomePage')),
-      profile: (onClose) => pushPage(page('ProfilePage', { onClose })),
-      openMatch: (name, gameData, myNumber) =>
-        pushPageReplaceAnimTop(page(name, { gameData, myNumber, screenWidth: sizeNow.current.width, screenHeight: sizeNow.current.height }), route.routeId),
-      isShown: () => navigatorKey.current.contains(route.routeId),
-      showInformer: (text) => informer.current?.showInformer(text),
-      replayCounter: () => counterKey.current?.replay(),
-      isSignedIn: isGamesSignedIn,
-      playerName: getPlayerDisplayName,
-      showArenaLeaderboard: () => void showLeaderboard('arena'),
-      hideKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
-    };
-    return createArenaPageState(openers);
-  });
+  const startArgs = useRef(args);
+  const arena = useHolder<ArenaScreenState>(
+    () => {
+      const openers: ArenaOpeners<GameData> = {
+        enterNickname: (onSaved) => dialogEnterNickname(null, onSaved),
+        continueSearch: (gameId, bet, yes, no) => dialogContinueSearch(null, gameId, bet, yes, no),
+        home: () => pushPageRemoveUntil(page('HomePage')),
+        profile: (onClose) => pushPage(page('ProfilePage', { onClose })),
+        openMatch: (name, gameData, myNumber) =>
+          pushPageReplaceAnimTop(page(name, { gameData, myNumber, screenWidth: sizeNow.current.width, screenHeight: sizeNow.current.height }), route.routeId),
+        isShown: () => navigatorKey.current.contains(route.routeId),
+        showInformer: (text) => informer.current?.showInformer(text),
+        replayCounter: () => counterKey.current?.replay(),
+        isSignedIn: isGamesSignedIn,
+        playerName: getPlayerDisplayName,
+        showArenaLeaderboard: () => void showLeaderboard('arena'),
+        hideKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+      };
+      return createArenaPageState(openers);
+    },
+    {
+      // the start actions wait for the first frame, so their dialogs lie over a drawn screen
+      start: (h) => {
+        const frame = requestAnimationFrame(() => h.runStartActions(startArgs.current));
+        return () => cancelAnimationFrame(frame);
+      },
+    },
+  );
   const flags = useBlocState(arena);
   const arenaState = readArenaState(useBlocState(arena.arenaBloc as ArenaBloc));
   const list = readListState(useBlocState(arena.paginationBloc as PaginationBloc));
-  const startArgs = useRef(args);
-
-  useEffect(() => {
-    // the start actions wait for the first frame, so their dialogs lie over a drawn screen
-    const frame = requestAnimationFrame(() => arena.runStartActions(startArgs.current));
-    return () => cancelAnimationFrame(frame);
-  }, [arena]);
-  useEffect(() => () => arena.dispose(), [arena]);
   useBackHandler(() => {
     arena.back();
     return false;

@@ -383,6 +383,10 @@ export class ArenaPageState<G extends ArenaGame, A = unknown, L = unknown> exten
 
   /** The screen went. Without a hand-over its own wait document goes too; the holders close. */
   dispose(): void {
+    this.close();
+  }
+
+  override close(): void {
     if (this.disposed) return;
     this.disposed = true;
     this.handOver.dispose();
@@ -397,6 +401,6 @@ export class ArenaPageState<G extends ArenaGame, A = unknown, L = unknown> exten
     }
     this.arenaBloc.close();
     this.paginationBloc.close();
-    this.close();
+    super.close();
   }
 }
