@@ -1,5 +1,5 @@
 import { updateCoin } from '../firestore/device_users';
-import { devLog } from '../tools/log';
+import { devLog } from '../platform/log';
 import { prefKeys, Prefs } from '../tools/prefs';
 
 /** The countdown runs this long before the lobby gives way to the match. */

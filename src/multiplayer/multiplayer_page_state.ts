@@ -1,6 +1,6 @@
 import { isMatchId } from '../firestore/collections';
 import { Bloc } from '../tools/bloc';
-import { devLog, logError } from '../tools/log';
+import { devLog, logError } from '../platform/log';
 import { metricaCustomEvent } from '../tools/metrica';
 import { Prefs } from '../tools/prefs';
 import { toast } from '../tools/toast';

@@ -1,5 +1,5 @@
 import { binding } from '../platform/binding';
-import { devLog, logError } from './log';
+import { devLog, logError } from '../platform/log';
 import { shareLinkText } from './share_link';
 
 /** The share sheet with a room link or code and two blanks after it; failures stay silent. */
