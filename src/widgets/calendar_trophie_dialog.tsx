@@ -36,7 +36,7 @@ export function CalendarTrophieDialog(props: {
 }) {
   const later = useLater();
   const counterKey = useRef<CounterAnimationHandle>(null);
-  const coinsAnimation = useRef<LottieViewHandle>(null);
+  const controllerLottieCoins = useRef<LottieViewHandle>(null);
   const collectAllowed = useRef(true);
   const [medalRun, setMedalRun] = useState(0);
   const latest = useRef(props);
@@ -63,26 +63,13 @@ export function CalendarTrophieDialog(props: {
     // the coins, the medal and the red dot in one commit: a kill pays the chest once or not at all
     const key = achievementKey(reward.month, reward.medal, reward.year);
     void updateCoin(true, reward.coins, { with: key ? { [key]: true, [prefKeys.isShowTrophies]: true } : {} });
-    coinsAnimation.current?.play();
+    controllerLottieCoins.current?.play();
     metricaCustomEvent('tap_collect_congrats_popup', { key: 'type', value: reward.medal === 1 ? 'bronze' : reward.medal === 2 ? 'silver' : 'gold' });
     later(COUNTER_REPLAY_MS, updateUserCoins);
     later(CLOSE_AFTER_PAYMENT_MS, () => latest.current.hide(reward.showing));
   };
 
   const medal = Math.min(3, Math.max(1, props.medal || 1));
-  const icon = getAchievementsIconMonth(props.month, medal);
-  const button: CSSProperties = {
-    ...bare,
-    ...pictureFill('btn_restart.png'),
-    position: 'absolute',
-    left: 70,
-    right: 70,
-    bottom: 35,
-    height: 50,
-    fontSize: 18,
-    fontWeight: 700,
-    color: '#A9C8FF',
-  };
   return (
     <div
       data-testid="calendar-trophie-dialog"
@@ -95,66 +82,108 @@ export function CalendarTrophieDialog(props: {
         {wCongratulations('congratulations')}
         {wAvatar()}
         {wUserCoins(counterKey, 'trophie-coins')}
-        <div
-          key={medalRun}
-          data-testid="trophie-medal"
-          data-run={medalRun}
-          style={{
-            position: 'absolute',
-            top: 162,
-            left: 'calc(50% - 75px)',
-            width: 150,
-            height: 176,
-            transform: 'scale(0)',
-            animation: medalRun > 0 ? `medal-grow 2s linear ${MEDAL_DELAY_MS}ms both` : undefined,
-          }}
-        >
-          <img src={IMG + MEDAL_PICTURES[medal - 1]} height={174} alt="" draggable={false} style={{ position: 'absolute', left: 0, top: 0 }} />
-          {icon && <img src={'/' + icon} height={57} alt="" draggable={false} style={{ position: 'absolute', top: 42, left: 'calc(50% - 28.5px)' }} />}
-        </div>
-        <LottieView src={`${IMG}sparcles.json`} repeat="pingpong" autoplay style={{ position: 'absolute', top: 142, left: 60, right: 60, height: 200 }} />
-        <div style={{ position: 'absolute', bottom: 110, left: 70, right: 70, textAlign: 'center', fontSize: 14, fontWeight: 700 }}>
-          {t('you_won_the_trophy')}
-        </div>
-        <button
-          data-testid="trophie-collect"
-          data-kind={KINDS[medal - 1]}
-          style={button}
-          onClick={(e) => {
-            e.stopPropagation();
-            collect();
-          }}
-        >
-          {t('collect')}
-          <span
-            data-testid="trophie-coins-badge"
-            style={{
-              position: 'absolute',
-              top: -15,
-              right: -14,
-              width: 95,
-              height: 33,
-              ...pictureFill('flanner.png'),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 3,
-              fontSize: 15,
-              color: '#fff',
-            }}
-          >
-            {'+' + props.coins}
-            <img src={`${IMG}small_coin.png`} width={15} alt="" draggable={false} />
-          </span>
-        </button>
-        <LottieView
-          handle={coinsAnimation}
-          src="/assets/images/coins.json"
-          repeat="once"
-          autoplay={false}
-          style={{ position: 'absolute', bottom: 0, left: 'calc(50% - 50px)', width: 100, height: 420, pointerEvents: 'none' }}
-        />
+        {wMedal(medalRun, medal, props.month)}
+        {wSparcles()}
+        {wDescription()}
+        {wBtnCollect(medal, props.coins, collect)}
+        {wCoinsAnimations(controllerLottieCoins)}
       </div>
     </div>
+  );
+}
+
+/** The medal of the chest with its month icon; a new run (a new showing) grows it in again. */
+function wMedal(medalRun: number, medal: number, month: number) {
+  const icon = getAchievementsIconMonth(month, medal);
+  return (
+    <div
+      key={medalRun}
+      data-testid="trophie-medal"
+      data-run={medalRun}
+      style={{
+        position: 'absolute',
+        top: 162,
+        left: 'calc(50% - 75px)',
+        width: 150,
+        height: 176,
+        transform: 'scale(0)',
+        animation: medalRun > 0 ? `medal-grow 2s linear ${MEDAL_DELAY_MS}ms both` : undefined,
+      }}
+    >
+      <img src={IMG + MEDAL_PICTURES[medal - 1]} height={174} alt="" draggable={false} style={{ position: 'absolute', left: 0, top: 0 }} />
+      {icon && <img src={'/' + icon} height={57} alt="" draggable={false} style={{ position: 'absolute', top: 42, left: 'calc(50% - 28.5px)' }} />}
+    </div>
+  );
+}
+
+function wSparcles() {
+  return <LottieView src={`${IMG}sparcles.json`} repeat="pingpong" autoplay style={{ position: 'absolute', top: 142, left: 60, right: 60, height: 200 }} />;
+}
+
+function wDescription() {
+  return (
+    <div style={{ position: 'absolute', bottom: 110, left: 70, right: 70, textAlign: 'center', fontSize: 14, fontWeight: 700 }}>{t('you_won_the_trophy')}</div>
+  );
+}
+
+const COLLECT_BUTTON: CSSProperties = {
+  ...bare,
+  ...pictureFill('btn_restart.png'),
+  position: 'absolute',
+  left: 70,
+  right: 70,
+  bottom: 35,
+  height: 50,
+  fontSize: 18,
+  fontWeight: 700,
+  color: '#A9C8FF',
+};
+
+/** Collect, with the chest's coins on its badge; a tap on it never counts as a tap outside. */
+function wBtnCollect(medal: number, coins: number, collect: () => void) {
+  return (
+    <button
+      data-testid="trophie-collect"
+      data-kind={KINDS[medal - 1]}
+      style={COLLECT_BUTTON}
+      onClick={(e) => {
+        e.stopPropagation();
+        collect();
+      }}
+    >
+      {t('collect')}
+      <span
+        data-testid="trophie-coins-badge"
+        style={{
+          position: 'absolute',
+          top: -15,
+          right: -14,
+          width: 95,
+          height: 33,
+          ...pictureFill('flanner.png'),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 3,
+          fontSize: 15,
+          color: '#fff',
+        }}
+      >
+        {'+' + coins}
+        <img src={`${IMG}small_coin.png`} width={15} alt="" draggable={false} />
+      </span>
+    </button>
+  );
+}
+
+function wCoinsAnimations(controllerLottieCoins: Ref<LottieViewHandle>) {
+  return (
+    <LottieView
+      handle={controllerLottieCoins}
+      src="/assets/images/coins.json"
+      repeat="once"
+      autoplay={false}
+      style={{ position: 'absolute', bottom: 0, left: 'calc(50% - 50px)', width: 100, height: 420, pointerEvents: 'none' }}
+    />
   );
 }
