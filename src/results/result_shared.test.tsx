@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Prefs } from '../tools/prefs';
 import { t } from '../tools/translations';
+import * as showWord from '../widgets/dialog_show_word';
 import { advance, setUpDialogs } from '../widgets/dialog_test_kit';
 import { useShowWordPurchase, wBtnBlockShowWord } from './result_shared';
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 function Host() {
   const purchase = useShowWordPurchase('house', 5, () => {});
@@ -35,5 +39,20 @@ describe('show word for 50 coins', () => {
     expect(Prefs.getCoins()).toBe(0);
     expect(screen.queryByTestId('show-word-price')).toBeNull();
     expect(screen.getAllByTestId('show-word-dialog').length).toBeGreaterThan(0);
+  });
+
+  it('the word is on its way to the screen before its price is taken', async () => {
+    await setUpDialogs({ coins: 70 });
+    const coinsAtShow: number[] = [];
+    const open = showWord.dialogShowWord;
+    vi.spyOn(showWord, 'dialogShowWord').mockImplementation((word, length) => {
+      coinsAtShow.push(Prefs.getCoins());
+      return open(word, length);
+    });
+    render(<Host />);
+    act(() => fireEvent.click(screen.getByTestId('show-word-btn')));
+    await advance(300);
+    expect(coinsAtShow).toEqual([70]);
+    expect(Prefs.getCoins()).toBe(20);
   });
 });

@@ -58,8 +58,9 @@ export class ShowWordPurchase {
     }
     if (Prefs.getCoins() >= SHOW_WORD_PRICE) {
       this.isShowWord = true;
-      void updateCoin(false, SHOW_WORD_PRICE);
+      // the word cannot be stored, so it is shown before its price is taken
       void dialogShowWord(this.answer, this.level);
+      void updateCoin(false, SHOW_WORD_PRICE);
       this.changed();
       return;
     }
