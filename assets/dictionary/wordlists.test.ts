@@ -50,10 +50,10 @@ function kindsOf(lang: string): ListKind[] {
   return CL_TASK_LANGUAGES.includes(lang) ? ['check', 'task', 'clTask'] : ['check', 'task'];
 }
 
-// Offensive words of the generator's blocklists, folded the way the lists are: accents the
-// keyboard has no key for are dropped.
-function blocklist(lang: string, letters: Set<string>): Set<string> {
-  const text = readFileSync(join(ROOT, 'scripts/wordlists/blocklist', `${lang}.txt`), 'utf8');
+// A hand list of the generator's (offensive words, newer words), folded the way the lists are:
+// accents the keyboard has no key for are dropped.
+function handList(dir: 'blocklist' | 'guesses', lang: string, letters: Set<string>): string[] {
+  const text = readFileSync(join(ROOT, 'scripts/wordlists', dir, `${lang}.txt`), 'utf8');
   const words = text
     .split('\n')
     .map((line) => line.split('#')[0])
@@ -63,7 +63,7 @@ function blocklist(lang: string, letters: Set<string>): Set<string> {
     [...toLowerCaseHalv(word, lang).replace(/œ/g, 'oe').replace(/æ/g, 'ae')]
       .map((ch) => (letters.has(ch) ? ch : ch.normalize('NFD').replace(/\p{M}/gu, '')))
       .join('');
-  return new Set(words.map(fold));
+  return words.map(fold);
 }
 
 function load(lang: string, length: WordLength, kind: ListKind): string[] {
@@ -114,7 +114,7 @@ describe('shipped word lists', () => {
       });
 
       it('offers no offensive answer', () => {
-        const blocked = blocklist(lang, letters);
+        const blocked = new Set(handList('blocklist', lang, letters));
         expect(firstFaults(lists.task, (w) => blocked.has(w))).toEqual([]);
         if (lists.clTask) expect(firstFaults(lists.clTask, (w) => blocked.has(w))).toEqual([]);
       });
@@ -131,6 +131,12 @@ describe('shipped word lists', () => {
           expect(firstFaults(lists.clTask, (w) => first.has(w))).toEqual([]);
           expect(firstFaults(lists.clTask, (w) => !check.has(w))).toEqual([]);
         }
+      });
+
+      it('accepts the typable newer words of its hand list as guesses', () => {
+        const check = new Set(lists.check);
+        const typable = handList('guesses', lang, letters).filter((w) => [...w].length === n && [...w].every((ch) => letters.has(ch)));
+        expect(firstFaults(typable, (w) => !check.has(w))).toEqual([]);
       });
 
       if (n === 5) {
