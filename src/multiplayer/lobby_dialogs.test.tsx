@@ -267,9 +267,11 @@ describe('searching and countdown screens', () => {
     }
     expect(seen).toEqual(['3', '2', '1', '0', '0', '0']);
     expect(vi.getTimerCount()).toBe(0);
-    render(<WaitStartGamePage seconds={3} />);
-    const before = vi.getTimerCount();
     unmount();
-    expect(before).toBeGreaterThan(0);
+    const second = render(<WaitStartGamePage seconds={3} />);
+    await advance(1000);
+    expect(vi.getTimerCount()).toBe(1);
+    second.unmount();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

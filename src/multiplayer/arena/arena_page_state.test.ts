@@ -204,6 +204,16 @@ describe('arena hand-over', () => {
     expect([Prefs.getCoins(), f.log, f.arena.calls]).toEqual([100, [], ['onRemoveWaitArenaGame', 'stopTimersAndSubs', 'close']]);
   });
 
+  it('a start sent before a back still brings its hand-over when its ready state comes', async () => {
+    const f = arenaFixture({ coins: 100 });
+    f.arena.publish({ name: 'WaitFindState' });
+    f.state.back();
+    f.arena.publish({ name: 'StopFoundState' });
+    f.arena.publish({ name: 'ReadyState', gameData: game({ bet: 10 }), myNumber: '2' });
+    await vi.advanceTimersByTimeAsync(HAND_OVER_MS);
+    expect([Prefs.getCoins(), f.log]).toEqual([90, ['openMatch MultigamePage g-1 2']]);
+  });
+
   it('replaced under it (the route gone) during the 3 s: cleanup only', async () => {
     const f = arenaFixture({ coins: 100 });
     f.arena.publish({ name: 'ReadyState', gameData: game(), myNumber: '1' });
