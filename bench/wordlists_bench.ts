@@ -19,6 +19,8 @@ const CHECK_REFERENCE_MS = 1;
 
 export interface WordListsBenchResult {
   loadMs: Record<string, number>;
+  /** Each language's fastest and slowest round. */
+  loadSpreadMs: Record<string, [number, number]>;
   checkMs: number;
   largestList: string;
   rawBytes: number;
@@ -132,14 +134,16 @@ export async function wordListsBench(): Promise<WordListsBenchResult> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
   try {
     const loadMs: Record<string, number> = {};
+    const loadSpreadMs: Record<string, [number, number]> = {};
     await loadOnce(browser, url, requestsOf('en'));
     for (const lang of LANGUAGES) {
       const times: number[] = [];
       for (let i = 0; i < ROUNDS; i++) times.push(await loadOnce(browser, url, requestsOf(lang)));
       loadMs[lang] = median(times);
+      loadSpreadMs[lang] = [Math.min(...times), Math.max(...times)];
     }
     const checkMs = await checkInPage(browser, url, largest.request);
-    return { loadMs, checkMs, largestList: largest.request.path, rawBytes, gzipBytes };
+    return { loadMs, loadSpreadMs, checkMs, largestList: largest.request.path, rawBytes, gzipBytes };
   } finally {
     await browser.close();
     server.close();
@@ -149,7 +153,10 @@ export async function wordListsBench(): Promise<WordListsBenchResult> {
 export async function printWordListsBench(): Promise<WordListsBenchResult> {
   const result = await wordListsBench();
   for (const [lang, ms] of Object.entries(result.loadMs)) {
-    console.log(`word lists fetch+decode in Chromium ${lang}: ${ms.toFixed(1)} ms (reference ${LOAD_REFERENCE_MS} ms)`);
+    const [lo, hi] = result.loadSpreadMs[lang];
+    console.log(
+      `word lists fetch+decode in Chromium ${lang}: ${ms.toFixed(1)} ms (spread ${lo.toFixed(1)}-${hi.toFixed(1)}, ${ROUNDS} runs); reference ${LOAD_REFERENCE_MS} ms; ratio ${(ms / LOAD_REFERENCE_MS).toFixed(2)}`,
+    );
   }
   console.log(`guess check in Chromium against ${result.largestList}: ${result.checkMs.toFixed(3)} ms (reference ${CHECK_REFERENCE_MS} ms)`);
   console.log(`word lists total: ${result.rawBytes} bytes raw, ${result.gzipBytes} bytes gzip`);

@@ -43,11 +43,20 @@ export function SplashPage(props: PageArgs['SplashPage']) {
       }}
     >
       <div style={{ flex: 1 }} />
-      <img src="/assets/images/dark/splash.png" alt="" draggable={false} style={{ margin: '0 20px', maxWidth: 'calc(100% - 40px)', objectFit: 'contain' }} />
+      <img
+        data-splash-logo
+        src="/assets/images/dark/splash.png"
+        alt=""
+        draggable={false}
+        style={{ margin: '0 20px', maxWidth: 'calc(100% - 40px)', objectFit: 'contain' }}
+      />
       <div style={{ flex: 1 }} />
-      <div style={{ textAlign: 'center', color: '#fff', fontSize: 36, fontFamily: FONT, textShadow: '0 2px 6px rgba(0, 0, 0, 0.5)' }}>{t('loading')}</div>
+      <div data-splash-loading style={{ textAlign: 'center', color: '#fff', fontSize: 36, fontFamily: FONT, textShadow: '0 2px 6px rgba(0, 0, 0, 0.5)' }}>
+        {t('loading')}
+      </div>
       <div
         data-testid="splash-progress"
+        data-splash-bar
         role="progressbar"
         aria-valuemin={0}
         aria-valuemax={1}

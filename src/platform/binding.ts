@@ -24,6 +24,7 @@ import type { AssetsPort } from './assets/port';
 import type { Clock } from './clock/port';
 import type { RandomSource } from './random/port';
 import type { CloudDb } from './cloud/port';
+import type { LaunchScreenPort } from './launch/port';
 
 /** Every outside component the game talks to. */
 export interface Binding {
@@ -53,6 +54,7 @@ export interface Binding {
   clock: Clock;
   random: RandomSource;
   cloud: CloudDb;
+  launch: LaunchScreenPort;
 }
 
 let current: Binding | null = null;

@@ -26,6 +26,7 @@ import { browserAssets } from './assets/assets_browser';
 import { browserClock } from './clock/clock_browser';
 import { browserRandom } from './random/random_browser';
 import { createBrowserCloud } from './cloud/cloud_browser';
+import { browserLaunchScreen } from './launch/launch_browser';
 import { devLog } from './log';
 
 /**
@@ -60,6 +61,7 @@ export function createBrowserBinding(fb: FirebaseSettings | null): Binding {
     clock: browserClock,
     random: browserRandom,
     cloud: createBrowserCloud(fb ? firebaseOptions(fb) : null, (kind) => devLog('cloud: ' + kind), browserRandom),
+    launch: browserLaunchScreen,
   };
   // Browser tests reach the real ports through this; other builds drop it.
   if ((import.meta as { env?: Record<string, unknown> }).env?.VITE_TEST_HOOKS === '1') (window as unknown as { __quarloBinding?: Binding }).__quarloBinding = b;

@@ -21,6 +21,7 @@ import { createFakeNativeChannel, type FakeNativeChannel } from './native_channe
 import { createFakeUrlLauncher, type FakeUrlLauncher } from './url_launcher/url_launcher_fake';
 import { createFakeCrypto, type FakeCrypto } from './crypto/crypto_fake';
 import { createFakeNames, type FakeNames } from './names/names_fake';
+import { createFakeLaunchScreen, type FakeLaunchScreen } from './launch/launch_fake';
 import { createFakeAssets, type FakeAssets } from './assets/assets_fake';
 import { createFakeClock, type FakeClock } from './clock/clock_fake';
 import { createFakeRandom, type FakeRandom } from './random/random_fake';
@@ -54,6 +55,7 @@ export interface TestBinding extends Binding {
   clock: FakeClock;
   random: FakeRandom;
   cloud: FakeCloud;
+  launch: FakeLaunchScreen;
 }
 
 /** The fakes, with any slot replaced by the given implementation. */
@@ -85,6 +87,7 @@ export function createTestBinding<O extends Partial<Binding> = object>(overrides
     clock: createFakeClock(),
     random: createFakeRandom(),
     cloud: createFakeCloud(),
+    launch: createFakeLaunchScreen(),
   };
   return { ...fakes, ...(overrides ?? {}) } as Omit<TestBinding, keyof O> & O;
 }
