@@ -62,6 +62,7 @@ export class SplashBloc extends Bloc<SplashState> {
         Prefs.setLanguage(lang);
       }
       this.emit({ ...this.state, language: lang });
+      binding().launch.mirrorLanguage(lang);
       await loadTranslations(lang, this.loader);
     } catch (e) {
       logError('splash language ', e);
@@ -86,6 +87,15 @@ export class SplashBloc extends Bloc<SplashState> {
     void resendReferCredits();
     const after = Prefs.getDeviceId();
     if (after !== '0') await getUserScore(after);
+  }
+
+  /** The splash has drawn a frame with its pictures in: the launch screen over it can go. */
+  takeOverLaunchScreen(): void {
+    try {
+      binding().launch.hide();
+    } catch (e) {
+      logError('launch screen ', e);
+    }
   }
 
   /** Called after the first frame: the bar starts filling half a second later. */

@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import { getInviteDialogRegame } from './widgets/w_get_invite_regame';
 import { SplashBloc } from './splash_bloc';
 import { useBlocState, useHolder } from './tools/bloc';
@@ -26,6 +27,23 @@ export function SplashPage(props: PageArgs['SplashPage']) {
     },
   );
   const state = useBlocState(bloc);
+  const logo = useRef<HTMLImageElement>(null);
+
+  useEffect(() => {
+    // the launch screen goes once a frame of this screen has been drawn with its logo decoded
+    let live = true;
+    let handOver = 0;
+    const decoded = logo.current?.decode?.() ?? Promise.resolve();
+    void decoded
+      .catch(() => {})
+      .then(() => {
+        if (live) handOver = requestAnimationFrame(() => (handOver = requestAnimationFrame(() => bloc.takeOverLaunchScreen())));
+      });
+    return () => {
+      live = false;
+      cancelAnimationFrame(handOver);
+    };
+  }, [bloc]);
 
   return (
     <div
@@ -44,6 +62,7 @@ export function SplashPage(props: PageArgs['SplashPage']) {
     >
       <div style={{ flex: 1 }} />
       <img
+        ref={logo}
         data-splash-logo
         src="/assets/images/dark/splash.png"
         alt=""

@@ -55,4 +55,27 @@ describe('start routine', () => {
     expect(render).toHaveBeenCalledTimes(1);
     expect(Prefs.getLanguage()).toBe('en');
   });
+
+  it('reads both translation files while the backend comes up, and draws the root only once they are in', async () => {
+    const b = createTestBinding();
+    b.device.locale = 'ru_RU';
+    b.assets.files['assets/i18n/ru.json'] = { loading: 'Загрузка...' };
+    b.assets.files['assets/i18n/en.json'] = { loading: 'Loading...' };
+    b.assets.control.hang('loadJson');
+    b.push.control.hang('initializeBackend');
+    const render = vi.fn();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    void main({ createBinding: () => b, render, zoneTarget: zone });
+    await vi.waitFor(() => expect(b.push.control.callsTo('initializeBackend')).toHaveLength(1));
+    expect(b.assets.control.callsTo('loadJson').map((c) => c[0])).toEqual(['assets/i18n/ru.json', 'assets/i18n/en.json']);
+    expect(b.launch.mirrored).toBe('ru');
+    b.push.control.release();
+    await vi.waitFor(() => expect(b.notifications.control.callsTo('getLaunchDetails')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(b.orientation.control.callsTo('lockPortrait')).toHaveLength(0);
+    expect(render).not.toHaveBeenCalled();
+    b.assets.control.release();
+    await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(1));
+    vi.mocked(console.log).mockRestore();
+  });
 });

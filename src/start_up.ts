@@ -112,17 +112,20 @@ export async function main(options: StartOptions): Promise<void> {
     await Prefs.init(b.kv);
     void inititalize();
     const lang = await settleStartLanguage();
+    try {
+      b.launch.mirrorLanguage(lang);
+    } catch (e) {
+      logError('launch screen language ', e);
+    }
+    // the files are read while the backend and notifications come up; the root still waits for them
+    const translations = loadTranslations(lang, delegate).catch((e) => logError('loadTranslations ', e));
     await initFirebaseCloudMessaging();
     try {
       await b.notifications.getLaunchDetails();
     } catch (e) {
       logError('getLaunchDetails ', e);
     }
-    try {
-      await loadTranslations(lang, delegate);
-    } catch (e) {
-      logError('loadTranslations ', e);
-    }
+    await translations;
     // the error view is the boundary every route and the root are drawn in (my_app, navigator view)
     b.orientation
       .lockPortrait()

@@ -8,17 +8,31 @@ let ready = false;
 
 export type TranslationLoader = (code: string) => Promise<Record<string, string>>;
 
-/** Loads the language's translations (and the fallback's) and makes them current. */
-export async function loadTranslations(code: string, load: TranslationLoader): Promise<void> {
-  const resources: Record<string, { translation: Record<string, string> }> = {};
-  const codes = code === FALLBACK_LANGUAGE ? [code] : [code, FALLBACK_LANGUAGE];
-  for (const c of codes) {
-    try {
-      resources[c] = { translation: await load(c) };
-    } catch {
-      resources[c] = { translation: {} };
-    }
+// Files that loaded, by loader: a later load of the same language (the splash's, after the start
+// routine's) costs nothing. A file that failed is dropped, so the next load fetches it again.
+const loaded = new WeakMap<TranslationLoader, Map<string, Promise<Record<string, string>>>>();
+
+function file(code: string, load: TranslationLoader): Promise<Record<string, string>> {
+  let files = loaded.get(load);
+  if (!files) loaded.set(load, (files = new Map()));
+  let pending = files.get(code);
+  if (!pending) {
+    // a loader that throws at once fails like one that rejects
+    pending = new Promise<Record<string, string>>((done) => done(load(code)));
+    files.set(code, pending);
+    pending.catch(() => {
+      if (files.get(code) === pending) files.delete(code);
+    });
   }
+  return pending;
+}
+
+/** Loads the language's translations and the fallback's, side by side, and makes them current. */
+export async function loadTranslations(code: string, load: TranslationLoader): Promise<void> {
+  const codes = code === FALLBACK_LANGUAGE ? [code] : [code, FALLBACK_LANGUAGE];
+  const files = await Promise.all(codes.map((c) => file(c, load).catch(() => ({}) as Record<string, string>)));
+  const resources: Record<string, { translation: Record<string, string> }> = {};
+  codes.forEach((c, i) => (resources[c] = { translation: files[i] }));
   if (!ready) {
     await instance.init({
       lng: code,

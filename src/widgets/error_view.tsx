@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { sendCrash } from '../firestore/shared_docs';
 import { metricaCustomEvent } from '../tools/metrica';
+import { binding } from '../platform/binding';
 import { logError } from '../platform/log';
 import { restartRoot } from '../tools/restart';
 import { SURFACE } from './theme';
@@ -55,6 +56,12 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, { error: u
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     logError('build error ', error);
+    // a splash that failed to build never takes the launch screen away itself
+    try {
+      binding().launch.hide();
+    } catch {
+      // no binding yet: nothing was launched through it
+    }
   }
 
   override render(): ReactNode {
