@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { getInviteDialogRegame } from './widgets/w_get_invite_regame';
 import { SplashBloc } from './splash_bloc';
 import { useBlocState, useHolder } from './tools/bloc';
