@@ -1,23 +1,27 @@
 import { useContext } from 'react';
-import { DailyGamePage } from './daily_game_page';
 import { FirstGamePage } from './game/first_game_page';
-import { GamePage } from './game/game_page';
-import { GameModePage } from './game_mode_page';
 import { HomePage } from './home_page';
-import { LevelGamesPage } from './level_games_page';
-import { ArenaPage } from './multiplayer/arena/arena_page';
-import { BotgamePage } from './multiplayer/game/botgame_page';
-import { MultigamePage } from './multiplayer/game/multigame_page';
-import { MultiplayerPage } from './multiplayer/multiplayer_page';
-import { ProfilePage } from './profile_page';
-import { ResultDailyPage } from './results/result_daily_page';
-import { ResultLevelGamePage } from './results/result_level_game_page';
-import { ResultPage } from './results/result_page';
 import { SplashPage } from './splash_page';
 import { RouteContext, type Route } from './tools/navigation';
 import type { PageTable } from './tools/routes';
 import { testFault } from './tools/test_hooks';
+import { lazyPage } from './widgets/lazy_page';
 import { ShopDialog } from './widgets/shop_dialog';
+
+// Every page but the three a start can draw first (splash, home, guided game) is its own chunk,
+// fetched when first opened, so the start bundle does not grow with the screens.
+const LazyDailyGamePage = lazyPage(() => import('./daily_game_page'), 'DailyGamePage');
+const LazyGamePage = lazyPage(() => import('./game/game_page'), 'GamePage');
+const LazyGameModePage = lazyPage(() => import('./game_mode_page'), 'GameModePage');
+const LazyLevelGamesPage = lazyPage(() => import('./level_games_page'), 'LevelGamesPage');
+const LazyArenaPage = lazyPage(() => import('./multiplayer/arena/arena_page'), 'ArenaPage');
+const LazyMultiplayerPage = lazyPage(() => import('./multiplayer/multiplayer_page'), 'MultiplayerPage');
+const LazyProfilePage = lazyPage(() => import('./profile_page'), 'ProfilePage');
+const LazyResultDailyPage = lazyPage(() => import('./results/result_daily_page'), 'ResultDailyPage');
+const LazyResultLevelGamePage = lazyPage(() => import('./results/result_level_game_page'), 'ResultLevelGamePage');
+const LazyResultPage = lazyPage(() => import('./results/result_page'), 'ResultPage');
+const LazyMultigamePage = lazyPage(() => import('./multiplayer/game/multigame_page'), 'MultigamePage');
+const LazyBotgamePage = lazyPage(() => import('./multiplayer/game/botgame_page'), 'BotgamePage');
 
 /** A screen that fails to build. */
 function FaultyScreen(): never {
@@ -38,18 +42,18 @@ function HomeOrFault() {
 export const PAGES = {
   SplashPage: (r) => <SplashPage {...r} />,
   HomePage: () => <HomeOrFault />,
-  GamePage: (r) => <GamePage {...r} />,
+  GamePage: (r) => <LazyGamePage {...r} />,
   FirstGamePage: () => <FirstGamePage />,
-  ProfilePage: (r) => <ProfilePage {...r} />,
+  ProfilePage: (r) => <LazyProfilePage {...r} />,
   ShopDialog: (r) => <ShopDialog {...r} />,
-  DailyGamePage: () => <DailyGamePage />,
-  GameModePage: () => <GameModePage />,
-  LevelGamesPage: (r) => <LevelGamesPage {...r} />,
-  ResultDailyPage: (r) => <ResultDailyPage {...r} />,
-  ResultLevelGamePage: (r) => <ResultLevelGamePage {...r} />,
-  ResultPage: (r) => <ResultPage {...r} />,
-  ArenaPage: (r) => <ArenaPage {...r} />,
-  MultiplayerPage: (r) => <MultiplayerPage {...r} />,
-  MultigamePage: (r) => <MultigamePage {...r} />,
-  BotgamePage: (r) => <BotgamePage {...r} />,
+  DailyGamePage: () => <LazyDailyGamePage />,
+  GameModePage: () => <LazyGameModePage />,
+  LevelGamesPage: (r) => <LazyLevelGamesPage {...r} />,
+  ResultDailyPage: (r) => <LazyResultDailyPage {...r} />,
+  ResultLevelGamePage: (r) => <LazyResultLevelGamePage {...r} />,
+  ResultPage: (r) => <LazyResultPage {...r} />,
+  ArenaPage: (r) => <LazyArenaPage {...r} />,
+  MultiplayerPage: (r) => <LazyMultiplayerPage {...r} />,
+  MultigamePage: (r) => <LazyMultigamePage {...r} />,
+  BotgamePage: (r) => <LazyBotgamePage {...r} />,
 } satisfies PageTable;

@@ -1,5 +1,5 @@
 import { DeeplinksService } from '../deeplinks/deeplinks_service';
-import { showDialogQuiz } from '../quiz/quiz_page';
+import { logError } from '../platform/log';
 import { showDialog } from '../tools/navigation';
 import { getTimeNow } from '../tools/utils';
 import { dayBonusDialog } from '../widgets/day_bonus_dialog';
@@ -14,7 +14,12 @@ export function homeOpeners(): HomeOpeners {
     showRuleDialog: (onClose) => showRuleDialog(onClose),
     showRateDialog: () => void showDialog(<RateDialog />),
     dayBonusDialog: (onCollected) => void dayBonusDialog(onCollected),
-    showDialogQuiz: () => void showDialogQuiz(),
+    // the survey is its own chunk: few players ever see it
+    showDialogQuiz: () =>
+      void import('../quiz/quiz_page').then(
+        (m) => m.showDialogQuiz(),
+        (e: unknown) => logError('survey chunk failed ', e),
+      ),
     retrieveDeeplinks: () => void new DeeplinksService().retrieveDeeplinks(),
     getAppFirstInstallTime,
     now: getTimeNow,

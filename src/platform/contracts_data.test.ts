@@ -139,8 +139,9 @@ describe.each<[string, () => NamesPort]>([
   ['fake', () => createFakeNames()],
   ['browser (unique-names-generator)', () => createBrowserNames(browserRandom)],
 ])('user names: %s', (_name, make) => {
-  it('an adjective, "-", a name and a number below 100', () => {
+  it('an adjective, "-", a name and a number below 100', async () => {
     const n = make();
+    await n.load();
     for (let i = 0; i < 50; i++) {
       const m = /^([^-]+)-(.+?)(\d{1,2})$/.exec(n.randomUserName());
       expect(m).not.toBeNull();

@@ -218,7 +218,9 @@ describe('ArenaBloc as joiner', () => {
   });
 
   it('a substitute game is ready "2" with the local player, with no cloud traffic', async () => {
-    const bots = new PaginationBloc().listBots;
+    const list = new PaginationBloc();
+    await list.botsReady;
+    const bots = list.listBots;
     void bloc.joinToListGame(bots[0]);
     const ready = bloc.state as ReadyState;
     expect([ready.myNumber, ready.gameData.player2?.id, bots[0].player2]).toEqual(['2', 'dev-me', null]);

@@ -115,13 +115,16 @@ describe('PaginationBloc order and substitute games', () => {
     b = await lobbyDevice();
     seedGames(12, () => 10);
     const bloc = new PaginationBloc();
+    await bloc.botsReady;
     expect(bloc.listBots.length).toBeGreaterThanOrEqual(3);
     await bloc.getGames();
     await bloc.getGames();
     const inRange = bloc.listBots.filter((x) => x.bet <= 1000).length;
     expect(bloc.listGames.filter((x) => x.isBotGame)).toHaveLength(inRange);
     b = await lobbyDevice({ remote_is_bot: false });
-    expect(new PaginationBloc().listBots).toEqual([]);
+    const none = new PaginationBloc();
+    await none.botsReady;
+    expect(none.listBots).toEqual([]);
   });
 
   it.each<[number, number, number]>([
@@ -142,7 +145,9 @@ describe('PaginationBloc order and substitute games', () => {
     b.names.queued.push('abcdefghijk', 'abcdefghijkl');
     // Seven games: the count draw is 4.
     b.random.queue(4);
-    const bots = new PaginationBloc().listBots;
+    const list = new PaginationBloc();
+    await list.botsReady;
+    const bots = list.listBots;
     expect(bots.map((x) => x.id)).toEqual(['game_bot_1', 'game_bot_2', 'game_bot_3', 'game_bot_4', 'game_bot_5', 'game_bot_6', 'game_bot_7']);
     expect([bots[0].player1.name, bots[1].player1.name]).toEqual(['abcdefghijk', 'abcdefghij']);
     expect(bots[0].bet >= 1 && bots[0].bet <= 6).toBe(true);
@@ -162,5 +167,15 @@ describe('PaginationBloc order and substitute games', () => {
     await bloc.getGames({ isRefresh: true });
     expect(ids(bloc.listGames)).toEqual(first);
     expect(bloc.state).not.toBeInstanceOf(LoadPaginationState);
+  });
+
+  it('a name generator that fails to load leaves the lobby without substitute games, and its games still list', async () => {
+    b = await lobbyDevice();
+    b.names.control.fail('load');
+    seedGames(3, () => 10);
+    const bloc = new PaginationBloc();
+    await bloc.getGames();
+    expect(bloc.listBots).toEqual([]);
+    expect(bloc.listGames).toHaveLength(3);
   });
 });

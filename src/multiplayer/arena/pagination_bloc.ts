@@ -71,9 +71,19 @@ export class PaginationBloc extends Bloc<PaginationCubitState> {
   /** Bumped by a refresh, so a page read for an older query is dropped. */
   private generation = 0;
 
+  /** The substitute games are built once the name generator's chunk is in. */
+  readonly botsReady: Promise<void>;
+
   constructor() {
     super(new InitPaginationState());
-    if (Prefs.isRemoteBot()) this.initBots();
+    this.botsReady = Prefs.isRemoteBot()
+      ? binding()
+          .names.load()
+          .then(
+            () => this.initBots(),
+            (e: unknown) => devLog('user names unavailable, no substitute games: ' + String(e)),
+          )
+      : Promise.resolve();
   }
 
   async getGames({ betFrom = 0, betTo = 1000, isAutoconnect = false, isRefresh = false, isTapSort = false, userName }: GetGamesArgs = {}): Promise<void> {
@@ -95,6 +105,7 @@ export class PaginationBloc extends Bloc<PaginationCubitState> {
     const query = this.active;
     this.emit(first ? new LoadPaginationState() : new ReadPaginationState([...this.listGames], true, isAutoconnect));
 
+    await this.botsReady;
     let games: GameData[];
     if (query.userName !== undefined) {
       const found = await findArenaGamesByName(query.userName);

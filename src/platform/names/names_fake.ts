@@ -8,6 +8,7 @@ export function createFakeNames(queued: string[] = []) {
   return {
     control,
     queued,
+    load: () => control.run('load', [], () => undefined),
     randomUserName: () => control.runSync('randomUserName', [], () => queued.shift() ?? 'calm-Ada' + (n++ % 100)),
   } satisfies NamesPort & Record<string, unknown>;
 }
