@@ -52,6 +52,7 @@ describe('browser ports in Chromium', () => {
         fromHex('f0f1f2f3f4f5f6f7f8f9fafbfcfdfeff'),
         fromHex('6bc1bee22e409f96e93d7e117393172a'),
       );
+      await b.names.load();
       return { cipher: hex(c), uuid: b.crypto.randomUuid(), name: b.names.randomUserName() };
     });
     expect(out.cipher).toBe('601ec313775789a5b7a7f504bbf3d228');
