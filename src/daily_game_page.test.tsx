@@ -68,6 +68,24 @@ describe('daily screen with chests', () => {
     expect([Prefs.getBoolAchievementsValue('achAprilBronze2024'), Prefs.getBoolAchievementsValue('achAprilSilver2024')]).toEqual([true, true]);
   });
 
+  it('the dialog counter counts the collected coins from 600 ms after the collect', async () => {
+    await openDaily();
+    tap('chest-bronze');
+    await advance(1000);
+    await advance(2000);
+    const counter = () => screen.getByTestId('trophie-coins').textContent;
+    expect(counter()).toBe('10');
+    tap('trophie-collect');
+    // in short steps, so that each step's drawing (and the count's frames) follow
+    for (let ms = 0; ms < 599; ms += 100) await advance(Math.min(100, 599 - ms));
+    expect(counter()).toBe('10');
+    await advance(1);
+    for (let ms = 0; ms < 1390; ms += 100) await advance(Math.min(100, 1390 - ms));
+    // the 2 s count has begun at 600 ms and is still under way when the dialog hides
+    expect(Number(counter())).toBeGreaterThan(10);
+    expect(Number(counter())).toBeLessThan(60);
+  });
+
   it('a tap outside after collect hides at once; the 2 s hide then does nothing: one offer', async () => {
     const { x2 } = await openDaily();
     tap('chest-bronze');
