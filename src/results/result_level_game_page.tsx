@@ -1,31 +1,19 @@
-import { useRef, useState, type CSSProperties, type Ref } from 'react';
+import { useRef, type Ref } from 'react';
 import { achDoneWordFrom5try } from '../tools/game_service';
-import { useBlocState, useHolder } from '../tools/bloc';
-import { pushPageRemoveUntil, pushPageReplace, useBackHandler } from '../tools/navigation';
+import { useBlocState } from '../tools/bloc';
+import { pushPageRemoveUntil, pushPageReplace } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
 import { levelGamesRoute, page, type PageArgs } from '../tools/routes';
 import { t } from '../tools/translations';
-import { bare, pictureFill } from '../widgets/coin_dialog_style';
+import { pictureFill } from '../widgets/coin_dialog_style';
 import { JourneyTrophieDialog, type JourneyTrophieDialogHandle } from '../widgets/journey_trophie_dialog';
 import { LottieView, type LottieViewHandle } from '../widgets/lottie_view';
 import { showMoreCoinsX2Dialog } from '../widgets/more_coins_x2_dialog';
-import { AnswerRow, ResultBoard } from '../widgets/result_board';
-import { SingleScrollConstrainedHeight } from '../widgets/single_scroll_constrained_height';
+import { ResultBoard } from '../widgets/result_board';
 import { useScreenSize } from '../widgets/use_screen_size';
 import { wTitleAppBar } from '../widgets/w_title_app_bar';
-import { wWriteToDevelopers } from '../widgets/w_write_to_developers';
-import {
-  calcPositionCoin,
-  CongratulationsLayer,
-  FallingCoinsLayer,
-  LoadingOverlay,
-  ShowWordPurchase,
-  wBtnBlockShowWord,
-  wDoneStepsRow,
-  wWinRateRow,
-} from './result_shared';
+import { RESULT_HEADING, RESULT_WIDE_BUTTON, ResultScreen, useResultHolder, wAnswerBlock, wBtnBlockShowWord, wBtnTryAgain, wWinRows } from './result_shared';
 import { CHEST_STREAK, otherJourneys, ResultLevelGamePageState, type ResultLevelNav } from './result_level_game_page_state';
-import { FONT, SURFACE } from '../widgets/theme';
 
 const resultLevelNav: ResultLevelNav = {
   replaceGame: (request) => pushPageReplace(page('GamePage', request)),
@@ -38,9 +26,6 @@ const resultLevelNav: ResultLevelNav = {
   showMoreCoinsX2Dialog: (coins, source) => void showMoreCoinsX2Dialog(coins, source),
   achDoneWordFrom5try: (word) => void achDoneWordFrom5try(word),
 };
-
-const heading: CSSProperties = { textAlign: 'center', fontSize: 20, fontWeight: 700, margin: '6px 16px' };
-const wideButton: CSSProperties = { ...bare, height: 50, flex: 'none', fontSize: 18, fontWeight: 700, color: '#fff' };
 
 /** The chest bar: the win streak toward the chest, with the chest at its right end. */
 function wChestBar(width: number, fill: number, chest: Ref<LottieViewHandle>, onChestEnded: () => void) {
@@ -102,39 +87,22 @@ export function ResultLevelGamePage(props: PageArgs['ResultLevelGamePage']) {
   const chest = useRef<LottieViewHandle>(null);
   const dialog = useRef<JourneyTrophieDialogHandle>(null);
   const stepsRow = useRef<HTMLDivElement>(null);
-  const holder = useRef<ResultLevelGamePageState | null>(null);
-  const [purchase] = useState(
-    () =>
-      new ShowWordPurchase(
-        props.answer,
-        props.level,
-        () => holder.current?.swapIsLoadingReward(),
-        () => {},
-      ),
-  );
-  const state = useHolder(() => new ResultLevelGamePageState(props, resultLevelNav, purchase), {
-    start: (s) => {
+  const { state, purchase } = useResultHolder(
+    props,
+    (p) => new ResultLevelGamePageState(props, resultLevelNav, p),
+    (s) => {
       s.parts = {
         playChest: () => (chest.current ? chest.current.play() : s.onChestEnded()),
         playCoins: () => {},
         startControllerMedal: () => dialog.current?.startControllerMedal(),
         screenWidth: () => widthRef.current,
       };
-      const frame = requestAnimationFrame(() => s.afterFirstFrame());
-      return () => cancelAnimationFrame(frame);
     },
-  });
-  holder.current = state;
+  );
   const flags = useBlocState(state);
-
-  useBackHandler(() => {
-    state.systemBack();
-    return false;
-  });
 
   const { isWin, level, levelNumber, steps, chStatus, myWordList, answer, isLastLevel } = props;
   const gated = flags.isEnableButtons ? 'true' : 'false';
-  const anchor = flags.isCoinsPlaying ? { left: calcPositionCoin(stepsRow.current, true), top: calcPositionCoin(stepsRow.current, false) } : null;
   const [left, right] = otherJourneys(level);
   const journeyButton = (n: number) => (
     <button
@@ -142,101 +110,73 @@ export function ResultLevelGamePage(props: PageArgs['ResultLevelGamePage']) {
       data-testid={'other-journey-' + n}
       data-enabled={gated}
       onClick={() => state.startAnotherLevelGame(n)}
-      style={{ ...wideButton, ...pictureFill('settings_block.png'), width: (width - 70) / 2, fontSize: 17 }}
+      style={{ ...RESULT_WIDE_BUTTON, ...pictureFill('settings_block.png'), width: (width - 70) / 2, fontSize: 17 }}
     >
       {t('journey') + ' ' + n}
     </button>
   );
-
-  return (
+  const chestLayer = (
     <div
-      data-testid="result-level-game-page"
-      data-args={JSON.stringify(props)}
-      data-enabled={gated}
+      data-testid="chest-layer"
+      data-shown={flags.isShowTrophie ? 'true' : 'false'}
       style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: SURFACE,
-        color: '#fff',
-        fontFamily: FONT,
+        position: 'absolute',
+        inset: 0,
+        zIndex: 40,
+        pointerEvents: flags.isShowTrophie ? 'auto' : 'none',
+        background: flags.isShowTrophie ? 'rgba(0,0,0,0.5)' : 'transparent',
+        transition: 'background 400ms',
       }}
     >
-      {wTitleAppBar({ testId: 'result-level-app-bar', title: t('journey') + ' ' + level, onBack: () => state.tapBack(), onHome: () => state.tapHome() })}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <SingleScrollConstrainedHeight>
-          <div data-testid="result-level-line" style={{ ...heading, fontSize: 18 }}>
-            {t('level_2') + ' ' + levelNumber + ' ' + t('completed') + ' '}
-          </div>
-          {state.isChestBarShown && wChestBar(width - 100, flags.chestFill, chest, () => state.onChestEnded())}
-          {!isWin && <div style={{ ...heading, fontSize: 28 }}>{t('dont_luck')}</div>}
-          <div style={heading}>{t(isWin ? 'task_word' : 'go_try_again')}</div>
-          {isWin && (
-            <div style={{ margin: '4px 0 8px' }}>
-              <AnswerRow answer={answer} level={level} />
-            </div>
-          )}
-          <div style={{ alignSelf: 'center', margin: '4px 0' }}>
-            <ResultBoard chStatus={chStatus} myWordList={myWordList} level={level} disable="disable_result_block_2.png" />
-          </div>
-          {isWin && (
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, margin: '6px 0' }}>
-              {wDoneStepsRow(steps, stepsRow)}
-              {wWinRateRow(state.winRate, () => state.tapShare())}
-            </div>
-          )}
-          <div style={{ flex: 1, minHeight: 8 }} />
-          <div style={{ display: 'flex', justifyContent: 'center', gap: 10, margin: '6px 0' }}>
-            {journeyButton(left)}
-            {journeyButton(right)}
-          </div>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14, margin: '10px 0 20px' }}>
-            {isWin && !isLastLevel && (
-              <button
-                type="button"
-                data-testid="next-level"
-                data-enabled={gated}
-                onClick={() => state.tapNextLevel()}
-                style={{ ...wideButton, ...pictureFill('collect_btn.png'), width: width - 60 }}
-              >
-                {state.isAllDone ? t('you_completed_all_levels') : t('next_level')}
-              </button>
-            )}
-            {!isWin && wBtnBlockShowWord(purchase, width - 60, () => state.tapShowWord(), 'settings_block.png')}
-            {!isWin && (
-              <button
-                type="button"
-                data-testid="try-again"
-                onClick={() => state.tapTryAgain()}
-                style={{ ...wideButton, ...pictureFill('collect_btn.png'), width: width - 60 }}
-              >
-                {t('try_again')}
-              </button>
-            )}
-          </div>
-        </SingleScrollConstrainedHeight>
-      </div>
-      <CongratulationsLayer isWin={isWin} />
-      <FallingCoinsLayer play={flags.isCoinsPlaying} anchor={anchor} />
-      {wWriteToDevelopers()}
-      <LoadingOverlay visible={flags.isLoadingReward} />
-      <div
-        data-testid="chest-layer"
-        data-shown={flags.isShowTrophie ? 'true' : 'false'}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          zIndex: 40,
-          pointerEvents: flags.isShowTrophie ? 'auto' : 'none',
-          background: flags.isShowTrophie ? 'rgba(0,0,0,0.5)' : 'transparent',
-          transition: 'background 400ms',
-        }}
-      >
-        <div style={{ position: 'absolute', inset: 0, transform: `scale(${flags.isShowTrophie ? 1 : 0})`, transition: 'transform 400ms' }}>
-          <JourneyTrophieDialog ref={dialog} onClose={() => state.hideTrophieDialog()} coins={flags.trophieCoins} shown={flags.isShowTrophie} />
-        </div>
+      <div style={{ position: 'absolute', inset: 0, transform: `scale(${flags.isShowTrophie ? 1 : 0})`, transition: 'transform 400ms' }}>
+        <JourneyTrophieDialog ref={dialog} onClose={() => state.hideTrophieDialog()} coins={flags.trophieCoins} shown={flags.isShowTrophie} />
       </div>
     </div>
+  );
+
+  return (
+    <ResultScreen
+      testId="result-level-game-page"
+      args={props}
+      enabled={gated}
+      appBar={wTitleAppBar({ testId: 'result-level-app-bar', title: t('journey') + ' ' + level, onBack: () => state.tapBack(), onHome: () => state.tapHome() })}
+      isWin={isWin}
+      isCoinsPlaying={flags.isCoinsPlaying}
+      isLoadingReward={flags.isLoadingReward}
+      stepsRow={stepsRow}
+      overlay={chestLayer}
+    >
+      <div data-testid="result-level-line" style={{ ...RESULT_HEADING, fontSize: 18 }}>
+        {t('level_2') + ' ' + levelNumber + ' ' + t('completed') + ' '}
+      </div>
+      {state.isChestBarShown && wChestBar(width - 100, flags.chestFill, chest, () => state.onChestEnded())}
+      {!isWin && <div style={{ ...RESULT_HEADING, fontSize: 28 }}>{t('dont_luck')}</div>}
+      <div style={RESULT_HEADING}>{t(isWin ? 'task_word' : 'go_try_again')}</div>
+      {isWin && wAnswerBlock(answer, level)}
+      <div style={{ alignSelf: 'center', margin: '4px 0' }}>
+        <ResultBoard chStatus={chStatus} myWordList={myWordList} level={level} disable="disable_result_block_2.png" />
+      </div>
+      {isWin && wWinRows(steps, stepsRow, state.winRate, () => state.tapShare())}
+      <div style={{ flex: 1, minHeight: 8 }} />
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 10, margin: '6px 0' }}>
+        {journeyButton(left)}
+        {journeyButton(right)}
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14, margin: '10px 0 20px' }}>
+        {isWin && !isLastLevel && (
+          <button
+            type="button"
+            data-testid="next-level"
+            data-enabled={gated}
+            onClick={() => state.tapNextLevel()}
+            style={{ ...RESULT_WIDE_BUTTON, ...pictureFill('collect_btn.png'), width: width - 60 }}
+          >
+            {state.isAllDone ? t('you_completed_all_levels') : t('next_level')}
+          </button>
+        )}
+        {!isWin && wBtnBlockShowWord(purchase, width - 60, () => state.tapShowWord(), 'settings_block.png')}
+        {!isWin && wBtnTryAgain('collect_btn.png', width - 60, () => state.tapTryAgain())}
+      </div>
+    </ResultScreen>
   );
 }

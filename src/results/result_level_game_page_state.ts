@@ -1,4 +1,3 @@
-import type { ChStatus } from '../dto/ch_status';
 import { gameRequest, type GameRequest } from '../game/game_request';
 import { pendingLooseIndex } from '../level_games_page_state';
 import { Bloc } from '../tools/bloc';
@@ -6,6 +5,7 @@ import { devLog } from '../platform/log';
 import { metricaCustomEvent } from '../tools/metrica';
 import { Prefs } from '../tools/prefs';
 import { shareResult, winRate, withStoreLinks } from '../tools/share_result';
+import type { ResultLevelGamePageArgs } from '../tools/routes';
 import { t } from '../tools/translations';
 import { emojiResult, getCountWordsFromLevel, getDoneWordsFromLevel } from '../tools/utils';
 
@@ -16,16 +16,7 @@ export const CHEST_DELAY_MS = 600;
 /** Where "remote_coin_x2" asks for the doubled-coins offer after the journey chest. */
 export const COIN_X2_AFTER_CHEST = '3';
 
-export interface ResultLevelGameRecord {
-  isWin: boolean;
-  answer: string;
-  steps: number;
-  level: number;
-  isLastLevel: boolean;
-  levelNumber: string;
-  chStatus: ChStatus[][];
-  myWordList: string[];
-}
+export type ResultLevelGameRecord = ResultLevelGamePageArgs;
 
 export interface ResultLevelFlags {
   /** False while the chest sequence is pending: next level, other journeys and the system back wait. */

@@ -1,26 +1,17 @@
-import type { ChStatus } from '../dto/ch_status';
 import { gameRequest, type GameRequest } from '../game/game_request';
 import { binding } from '../platform/binding';
 import { Bloc } from '../tools/bloc';
 import { metricaCustomEvent } from '../tools/metrica';
 import { Prefs } from '../tools/prefs';
 import { shareResult, winRate, withStoreLinks } from '../tools/share_result';
+import type { ResultPageArgs } from '../tools/routes';
 import { t } from '../tools/translations';
 import { emojiResult } from '../tools/utils';
 import type { ShowWordHandle } from './result_level_game_page_state';
 
 export const COINS_DELAY_MS = 500;
 
-export interface ResultPageRecord {
-  isWin: boolean;
-  answer: string;
-  steps: number;
-  level: number;
-  chStatus: ChStatus[][];
-  myWordList: string[];
-  isFirstExp: boolean;
-  isFourthExp: boolean;
-}
+export type ResultPageRecord = ResultPageArgs;
 
 export interface ResultPageFlags {
   readonly isShowWord: boolean;

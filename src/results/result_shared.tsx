@@ -1,15 +1,19 @@
-import { useCallback, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useCallback, useRef, useState, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
 import { updateCoin } from '../firestore/device_users';
 import { LottieView } from '../widgets/lottie_view';
-import { pushPage, navigatorKey } from '../tools/navigation';
+import { useHolder, type Holder } from '../tools/bloc';
+import { pushPage, navigatorKey, useBackHandler } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
 import { page } from '../tools/routes';
 import { toast } from '../tools/toast';
 import { t } from '../tools/translations';
 import { bare, pictureFill, Spinner } from '../widgets/coin_dialog_style';
 import { dialogShowWord } from '../widgets/dialog_show_word';
+import { AnswerRow } from '../widgets/result_board';
+import { SingleScrollConstrainedHeight } from '../widgets/single_scroll_constrained_height';
 import { wBorderText } from '../widgets/w_border_text';
-import { FONT, IMG } from '../widgets/theme';
+import { wWriteToDevelopers } from '../widgets/w_write_to_developers';
+import { FONT, IMG, SURFACE } from '../widgets/theme';
 
 /** The pieces the three result screens of a single game share. */
 
@@ -211,4 +215,122 @@ export function calcPositionCoin(row: HTMLElement | null, horizontal: boolean): 
   if (!row) return 0;
   const r = row.getBoundingClientRect();
   return horizontal ? r.left : r.top;
+}
+
+/** What the endless and journey result screens ask of their holders. */
+interface ResultHolder extends Holder {
+  swapIsLoadingReward(): void;
+  afterFirstFrame(): void;
+  systemBack(): void;
+}
+
+/**
+ * A result screen's holder and its show-word purchase: `wire` hands the holder its screen parts
+ * before the first frame starts the opening; the system back goes to the holder.
+ */
+export function useResultHolder<S extends ResultHolder>(
+  record: { answer: string; level: number },
+  make: (purchase: ShowWordPurchase) => S,
+  wire?: (holder: S) => void,
+): { state: S; purchase: ShowWordPurchase } {
+  const holder = useRef<S | null>(null);
+  const [purchase] = useState(
+    () =>
+      new ShowWordPurchase(
+        record.answer,
+        record.level,
+        () => holder.current?.swapIsLoadingReward(),
+        () => {},
+      ),
+  );
+  const state = useHolder(() => make(purchase), {
+    start: (s) => {
+      wire?.(s);
+      const frame = requestAnimationFrame(() => s.afterFirstFrame());
+      return () => cancelAnimationFrame(frame);
+    },
+  });
+  holder.current = state;
+  useBackHandler(() => {
+    state.systemBack();
+    return false;
+  });
+  return { state, purchase };
+}
+
+export const RESULT_HEADING: CSSProperties = { textAlign: 'center', fontSize: 20, fontWeight: 700, margin: '6px 16px' };
+export const RESULT_WIDE_BUTTON: CSSProperties = { ...bare, height: 50, flex: 'none', fontSize: 18, fontWeight: 700, color: '#fff' };
+
+/** The hidden word over the board, on a win. */
+export function wAnswerBlock(answer: string, level: number): ReactNode {
+  return (
+    <div style={{ margin: '4px 0 8px' }}>
+      <AnswerRow answer={answer} level={level} />
+    </div>
+  );
+}
+
+/** The tries used and the win rate with its share button, on a win. */
+export function wWinRows(steps: number, stepsRow: Ref<HTMLDivElement>, rate: string, onShare: () => void): ReactNode {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, margin: '6px 0' }}>
+      {wDoneStepsRow(steps, stepsRow)}
+      {wWinRateRow(rate, onShare)}
+    </div>
+  );
+}
+
+/** "try_again" on its picture. */
+export function wBtnTryAgain(picture: string, width: number, onTap: () => void): ReactNode {
+  return (
+    <button type="button" data-testid="try-again" onClick={onTap} style={{ ...RESULT_WIDE_BUTTON, ...pictureFill(picture), width }}>
+      {t('try_again')}
+    </button>
+  );
+}
+
+/**
+ * The frame of the endless and journey result screens: the app bar, the scrolling body, and over it
+ * the congratulations, the falling coins under the steps row, the feedback button and the loading veil.
+ */
+export function ResultScreen(props: {
+  testId: string;
+  args: object;
+  enabled?: string;
+  appBar: ReactNode;
+  isWin: boolean;
+  isCoinsPlaying: boolean;
+  isLoadingReward: boolean;
+  stepsRow: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+  overlay?: ReactNode;
+}) {
+  const row = props.stepsRow.current;
+  const anchor = props.isCoinsPlaying ? { left: calcPositionCoin(row, true), top: calcPositionCoin(row, false) } : null;
+  return (
+    <div
+      data-testid={props.testId}
+      data-args={JSON.stringify(props.args)}
+      data-enabled={props.enabled}
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: SURFACE,
+        color: '#fff',
+        fontFamily: FONT,
+      }}
+    >
+      {props.appBar}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <SingleScrollConstrainedHeight>{props.children}</SingleScrollConstrainedHeight>
+      </div>
+      <CongratulationsLayer isWin={props.isWin} />
+      <FallingCoinsLayer play={props.isCoinsPlaying} anchor={anchor} />
+      {wWriteToDevelopers()}
+      <LoadingOverlay visible={props.isLoadingReward} />
+      {props.overlay}
+    </div>
+  );
 }

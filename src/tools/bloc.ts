@@ -61,7 +61,7 @@ export function useBlocListener<S>(bloc: Bloc<S>, react: (state: S) => void): vo
 }
 
 /** What `useHolder` needs of a holder. */
-interface Holder {
+export interface Holder {
   readonly state: unknown;
   subscribe(listener: never): () => void;
   close(): void;
