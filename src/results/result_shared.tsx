@@ -11,6 +11,7 @@ import { bare, pictureFill, Spinner } from '../widgets/coin_dialog_style';
 import { dialogShowWord } from '../widgets/dialog_show_word';
 import { AnswerRow } from '../widgets/result_board';
 import { SingleScrollConstrainedHeight } from '../widgets/single_scroll_constrained_height';
+import { wCoinFlag } from '../widgets/reward_blocks';
 import { wBorderText } from '../widgets/w_border_text';
 import { wWriteToDevelopers } from '../widgets/w_write_to_developers';
 import { FONT, IMG, SURFACE } from '../widgets/theme';
@@ -103,27 +104,7 @@ export function wBtnBlockShowWord(purchase: ShowWordPurchase, width: number | st
   return (
     <ResultButton testId="show-word-btn" picture={picture} width={width} onTap={onTap}>
       {t('show_word')}
-      {!purchase.isShowWord && (
-        <span
-          data-testid="show-word-price"
-          style={{
-            position: 'absolute',
-            top: -15,
-            right: -10,
-            width: 80,
-            height: 28,
-            ...pictureFill('flanner.png'),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 3,
-            fontSize: 14,
-          }}
-        >
-          {String(SHOW_WORD_PRICE)}
-          <img src={`${IMG}small_coin.png`} width={14} alt="" draggable={false} />
-        </span>
-      )}
+      {!purchase.isShowWord && wCoinFlag(String(SHOW_WORD_PRICE), { top: -15, right: -10, width: 80, height: 28, gap: 3, size: 14, testId: 'show-word-price' })}
     </ResultButton>
   );
 }

@@ -1,16 +1,15 @@
-import { useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import type { MonthReward } from '../daily_blocks/daily_chests';
 import { updateCoin } from '../firestore/device_users';
-import { LottieView, type LottieViewHandle } from './lottie_view';
+import type { LottieViewHandle } from './lottie_view';
 import { achievementKey, getAchievementsIconMonth } from '../tools/calendar_const';
 import { metricaCustomEvent } from '../tools/metrica';
 import { prefKeys } from '../tools/prefs';
 import { t } from '../tools/translations';
-import { bare, MEDAL_KEYFRAMES, pictureFill } from './coin_dialog_style';
 import { IMG } from './theme';
 import type { CounterAnimationHandle } from './counter_animation';
 import { useLater } from './use_later';
-import { CLOSE_AFTER_PAYMENT_MS, COUNTER_REPLAY_MS, REWARD_COLUMN_HEIGHT, wAvatar, wBg, wCongratulations, wUserCoins } from './reward_blocks';
+import { CLOSE_AFTER_PAYMENT_MS, COUNTER_REPLAY_MS, rewardButton, RewardColumn, wCoinFlag, wCoinRain, wRewardCaption, wRewardSparcles } from './reward_blocks';
 
 export const MEDAL_DELAY_MS = 150;
 const MEDAL_PICTURES = ['bronze2.png', 'silver2.png', 'gold2.png'];
@@ -71,24 +70,13 @@ export function CalendarTrophieDialog(props: {
 
   const medal = Math.min(3, Math.max(1, props.medal || 1));
   return (
-    <div
-      data-testid="calendar-trophie-dialog"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: 'BalsamiqSans', color: '#fff' }}
-      onClick={hideNow}
-    >
-      <style>{MEDAL_KEYFRAMES}</style>
-      <div style={{ position: 'relative', width: '100%', height: REWARD_COLUMN_HEIGHT }}>
-        {wBg()}
-        {wCongratulations('congratulations')}
-        {wAvatar()}
-        {wUserCoins(counterKey, 'trophie-coins')}
-        {wMedal(medalRun, medal, props.month)}
-        {wSparcles()}
-        {wDescription()}
-        {wBtnCollect(medal, props.coins, collect)}
-        {wCoinsAnimations(controllerLottieCoins)}
-      </div>
-    </div>
+    <RewardColumn testId="calendar-trophie-dialog" titleKey="congratulations" counterKey={counterKey} coinsTestId="trophie-coins" onTapOutside={hideNow}>
+      {wMedal(medalRun, medal, props.month)}
+      {wSparcles()}
+      {wDescription()}
+      {wBtnCollect(medal, props.coins, collect)}
+      {wCoinsAnimations(controllerLottieCoins)}
+    </RewardColumn>
   );
 }
 
@@ -117,27 +105,12 @@ function wMedal(medalRun: number, medal: number, month: number) {
 }
 
 function wSparcles() {
-  return <LottieView src={`${IMG}sparcles.json`} repeat="pingpong" autoplay style={{ position: 'absolute', top: 142, left: 60, right: 60, height: 200 }} />;
+  return wRewardSparcles(142);
 }
 
 function wDescription() {
-  return (
-    <div style={{ position: 'absolute', bottom: 110, left: 70, right: 70, textAlign: 'center', fontSize: 14, fontWeight: 700 }}>{t('you_won_the_trophy')}</div>
-  );
+  return wRewardCaption(t('you_won_the_trophy'));
 }
-
-const COLLECT_BUTTON: CSSProperties = {
-  ...bare,
-  ...pictureFill('btn_restart.png'),
-  position: 'absolute',
-  left: 70,
-  right: 70,
-  bottom: 35,
-  height: 50,
-  fontSize: 18,
-  fontWeight: 700,
-  color: '#A9C8FF',
-};
 
 /** Collect, with the chest's coins on its badge; a tap on it never counts as a tap outside. */
 function wBtnCollect(medal: number, coins: number, collect: () => void) {
@@ -145,45 +118,18 @@ function wBtnCollect(medal: number, coins: number, collect: () => void) {
     <button
       data-testid="trophie-collect"
       data-kind={KINDS[medal - 1]}
-      style={COLLECT_BUTTON}
+      style={rewardButton(35, '#A9C8FF')}
       onClick={(e) => {
         e.stopPropagation();
         collect();
       }}
     >
       {t('collect')}
-      <span
-        data-testid="trophie-coins-badge"
-        style={{
-          position: 'absolute',
-          top: -15,
-          right: -14,
-          width: 95,
-          height: 33,
-          ...pictureFill('flanner.png'),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 3,
-          fontSize: 15,
-          color: '#fff',
-        }}
-      >
-        {'+' + coins}
-        <img src={`${IMG}small_coin.png`} width={15} alt="" draggable={false} />
-      </span>
+      {wCoinFlag('+' + coins, { top: -15, right: -14, width: 95, height: 33, gap: 3, size: 15, color: '#fff', testId: 'trophie-coins-badge' })}
     </button>
   );
 }
 
 function wCoinsAnimations(controllerLottieCoins: Ref<LottieViewHandle>) {
-  return (
-    <LottieView
-      handle={controllerLottieCoins}
-      src="/assets/images/coins.json"
-      repeat="once"
-      autoplay={false}
-      style={{ position: 'absolute', bottom: 0, left: 'calc(50% - 50px)', width: 100, height: 420, pointerEvents: 'none' }}
-    />
-  );
+  return wCoinRain(controllerLottieCoins);
 }

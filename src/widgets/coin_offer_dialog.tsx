@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { updateCoin } from '../firestore/device_users';
-import { LottieView, type LottieViewHandle } from './lottie_view';
+import type { LottieViewHandle } from './lottie_view';
 import { devLog } from '../platform/log';
 import { metricaCustomEvent } from '../tools/metrica';
 import { navigatorKey, useBackHandler, useRoute } from '../tools/navigation';
 import { t } from '../tools/translations';
-import { bare, MEDAL_KEYFRAMES, pictureFill, Spinner } from './coin_dialog_style';
+import { Spinner } from './coin_dialog_style';
 import type { CounterAnimationHandle } from './counter_animation';
-import { CLOSE_AFTER_PAYMENT_MS, COUNTER_REPLAY_MS, wAvatar, wBg, wCongratulations, wUserCoins } from './reward_blocks';
+import { CLOSE_AFTER_PAYMENT_MS, COUNTER_REPLAY_MS, rewardButton, RewardColumn, wCoinFlag, wCoinRain, wRewardSparcles } from './reward_blocks';
 import { DIALOG_WAIT_LIMIT, RewardWait } from './reward_wait';
 import { FONT, IMG } from './theme';
 
@@ -101,109 +101,82 @@ export function CoinOfferDialog(props: { twin: CoinOfferTwin }) {
     return false;
   });
 
-  const layer: CSSProperties = {
-    position: 'fixed',
-    inset: 0,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    fontFamily: FONT,
-    color: '#fff',
-  };
   if (isLoadingReward) {
     return (
-      <div data-testid={twin.testId} data-loading="true" style={{ ...layer, background: 'rgba(0,0,0,0.5)' }} onClick={closeDialog}>
+      <div
+        data-testid={twin.testId}
+        data-loading="true"
+        style={{
+          position: 'fixed',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontFamily: FONT,
+          color: '#fff',
+          background: 'rgba(0,0,0,0.5)',
+        }}
+        onClick={closeDialog}
+      >
         <Spinner />
       </div>
     );
   }
-  const button: CSSProperties = {
-    ...bare,
-    ...pictureFill('btn_restart.png'),
-    position: 'absolute',
-    left: 70,
-    right: 70,
-    height: 50,
-    fontSize: 18,
-    fontWeight: 700,
-  };
   return (
-    <div data-testid={twin.testId} data-loading="false" style={layer} onClick={closeDialog}>
-      <style>{MEDAL_KEYFRAMES}</style>
-      <div style={{ position: 'relative', width: '100%', height: 491 }}>
-        {wBg()}
-        {wCongratulations('get_more_coins', 20)}
-        {wAvatar()}
-        {wUserCoins(counterKey, twin.testId + '-coins')}
-        <div
-          style={{
-            position: 'absolute',
-            top: 127,
-            left: 'calc(50% - 100px)',
-            width: 200,
-            height: 180,
-            animation: `medal-grow 2s linear ${MEDAL_DELAY_MS}ms both`,
-          }}
-        >
-          <img src={`${IMG}more_coins.png`} alt="" draggable={false} style={{ position: 'absolute', top: 0, right: 0, height: 174 }} />
-          <img
-            data-testid={twin.testId + '-medal'}
-            src={`${IMG}${twin.medal}`}
-            alt=""
-            draggable={false}
-            style={{ position: 'absolute', bottom: 0, left: 0, height: 100 }}
-          />
-        </div>
-        <LottieView src={`${IMG}sparcles.json`} repeat="pingpong" autoplay style={{ position: 'absolute', top: 107, left: 60, right: 60, height: 200 }} />
-        <div style={{ position: 'absolute', bottom: 145, left: 70, right: 70, textAlign: 'center', fontSize: 16 }}>{t('watch_video_more_wcoins')}</div>
-        <button
-          data-testid={twin.testId + '-no-thanks'}
-          style={{ ...button, bottom: 90 }}
-          onClick={(e) => {
-            e.stopPropagation();
-            latest.current.events.noThanks();
-            closeDialog();
-          }}
-        >
-          {t('no_thanks')}
-        </button>
-        <button
-          data-testid={twin.testId + '-collect'}
-          style={{ ...button, bottom: 35 }}
-          onClick={(e) => {
-            e.stopPropagation();
-            collect();
-          }}
-        >
-          {t('collect')}
-          <span
-            data-testid={twin.testId + '-flag'}
-            style={{
-              position: 'absolute',
-              top: -15,
-              right: -14,
-              width: 95,
-              height: 33,
-              ...pictureFill('flanner.png'),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 3,
-              fontSize: 15,
-            }}
-          >
-            {'+' + twin.amount}
-            <img src={`${IMG}small_coin.png`} width={15} alt="" draggable={false} />
-          </span>
-        </button>
-        <LottieView
-          handle={coins}
-          src="/assets/images/coins.json"
-          repeat="once"
-          autoplay={false}
-          style={{ position: 'absolute', bottom: 0, left: 0, right: 0, height: 420, pointerEvents: 'none' }}
+    <RewardColumn
+      testId={twin.testId}
+      fixed
+      loading="false"
+      titleKey="get_more_coins"
+      titleSize={20}
+      counterKey={counterKey}
+      coinsTestId={twin.testId + '-coins'}
+      onTapOutside={closeDialog}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          top: 127,
+          left: 'calc(50% - 100px)',
+          width: 200,
+          height: 180,
+          animation: `medal-grow 2s linear ${MEDAL_DELAY_MS}ms both`,
+        }}
+      >
+        <img src={`${IMG}more_coins.png`} alt="" draggable={false} style={{ position: 'absolute', top: 0, right: 0, height: 174 }} />
+        <img
+          data-testid={twin.testId + '-medal'}
+          src={`${IMG}${twin.medal}`}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', bottom: 0, left: 0, height: 100 }}
         />
       </div>
-    </div>
+      {wRewardSparcles(107)}
+      <div style={{ position: 'absolute', bottom: 145, left: 70, right: 70, textAlign: 'center', fontSize: 16 }}>{t('watch_video_more_wcoins')}</div>
+      <button
+        data-testid={twin.testId + '-no-thanks'}
+        style={rewardButton(90)}
+        onClick={(e) => {
+          e.stopPropagation();
+          latest.current.events.noThanks();
+          closeDialog();
+        }}
+      >
+        {t('no_thanks')}
+      </button>
+      <button
+        data-testid={twin.testId + '-collect'}
+        style={rewardButton(35)}
+        onClick={(e) => {
+          e.stopPropagation();
+          collect();
+        }}
+      >
+        {t('collect')}
+        {wCoinFlag('+' + twin.amount, { top: -15, right: -14, width: 95, height: 33, gap: 3, size: 15, testId: twin.testId + '-flag' })}
+      </button>
+      {wCoinRain(coins, true)}
+    </RewardColumn>
   );
 }
