@@ -1,16 +1,9 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseURL, launchBrowser, newDevice, PHONE, screenshot, SHORT_PHONE, watchErrors } from './harness';
+import { baseURL, bundledWords, launchBrowser, missWords, newDevice, PHONE, screenshot, SHORT_PHONE, watchErrors } from './harness';
 
 type Lang = 'en' | 'ru' | 'de' | 'tr';
 const LOCALES: Record<Lang, string> = { en: 'en-US', ru: 'ru-RU', de: 'de-DE', tr: 'tr-TR' };
-
-function list(lang: Lang, kind: 'task' | 'check'): string[] {
-  const file = path.resolve(import.meta.dirname, `../assets/dictionary/${lang}/${lang}_5_${kind}.json`);
-  return JSON.parse(fs.readFileSync(file, 'utf8'))[kind === 'task' ? '5TaskList' : '5CheckList'];
-}
 
 /** The key a letter is typed with: the layout holds capitals, Turkish pairs i/İ and ı/I, ß stays. */
 function keyOf(letter: string, lang: Lang): string {
@@ -20,8 +13,7 @@ function keyOf(letter: string, lang: Lang): string {
 
 /** A word with no letter of the answer, accepted by the check list, so its row is all notFound. */
 function missWord(lang: Lang, answer: string, skip: string[] = []): string {
-  const words = list(lang, 'check');
-  const found = words.find((w) => !skip.includes(w) && w !== answer && [...w].every((c) => !answer.includes(c)));
+  const found = missWords(lang, answer).find((w) => !skip.includes(w));
   if (!found) throw new Error('no miss word for ' + answer);
   return found;
 }
@@ -152,7 +144,7 @@ describe('a word-link game', () => {
     const errors = watchErrors(page);
     await openWordLink(page, lang, answer);
     // a guess sharing the answer's first letter in place shows a green tile and key
-    const near = list(lang, 'check').find((w) => w !== answer && w[0] === answer[0] && [...w].slice(1).every((c) => !answer.includes(c)));
+    const near = bundledWords(lang, 5, 'check').find((w) => w !== answer && w[0] === answer[0] && [...w].slice(1).every((c) => !answer.includes(c)));
     if (near) {
       await typeByKeys(page, lang, near);
       expect((await tileStatuses(page, 0))[0]).toBe('fullFound');

@@ -43,6 +43,17 @@ export function watchErrors(page: Page): string[] {
   return errors;
 }
 
+/** A bundled word list: the words it hides (`task`) or the guesses it accepts (`check`). */
+export function bundledWords(lang: string, length: number, kind: 'task' | 'check'): string[] {
+  const file = path.resolve(import.meta.dirname, `../assets/dictionary/${lang}/${lang}_${length}_${kind}.json`);
+  return JSON.parse(fs.readFileSync(file, 'utf8'))[length + (kind === 'task' ? 'TaskList' : 'CheckList')];
+}
+
+/** Accepted guesses without a letter of the answer, so their rows come out all notFound. */
+export function missWords(lang: string, answer: string): string[] {
+  return bundledWords(lang, answer.length, 'check').filter((w) => w !== answer && [...w].every((c) => !answer.includes(c)));
+}
+
 export const HOME_WAIT = { timeout: 20_000 };
 
 /** A fresh device opened at the game's address, once its home screen is up. */

@@ -1,8 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseURL, HOME_WAIT, launchBrowser, newDevice, PHONE, screenshot, SHORT_PHONE, watchErrors } from './harness';
+import { baseURL, HOME_WAIT, launchBrowser, missWords, newDevice, PHONE, screenshot, SHORT_PHONE, watchErrors } from './harness';
 
 type Stored = Record<string, number | boolean | string | readonly string[]>;
 
@@ -42,14 +40,9 @@ async function stored(page: Page, key: string): Promise<unknown> {
   return raw === null ? null : JSON.parse(raw);
 }
 
-function checkList(length: number): string[] {
-  const file = path.resolve(import.meta.dirname, `../assets/dictionary/en/en_${length}_check.json`);
-  return JSON.parse(fs.readFileSync(file, 'utf8'))[`${length}CheckList`];
-}
-
 /** Six accepted words without a letter of the answer. */
 function misses(answer: string): string[] {
-  const found = checkList(answer.length).filter((w) => w !== answer && [...w].every((c) => !answer.includes(c)));
+  const found = missWords('en', answer);
   if (found.length < 6) throw new Error('too few miss words for ' + answer);
   return found.slice(0, 6);
 }

@@ -1,16 +1,14 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseURL, launchBrowser, newDevice, screenshot, watchErrors } from './harness';
+import { baseURL, bundledWords, launchBrowser, newDevice, screenshot, watchErrors } from './harness';
 
 const LOCALE = 'de-DE';
 
 /** Plain-letter German words of a length, all accepted as guesses. */
 function germanGuesses(length: number): string[] {
-  const file = path.resolve(import.meta.dirname, `../assets/dictionary/de/de_${length}_check.json`);
-  const words: string[] = JSON.parse(fs.readFileSync(file, 'utf8'))[`${length}CheckList`];
-  return words.filter((w) => /^[a-z]+$/.test(w)).slice(0, 6);
+  return bundledWords('de', length, 'check')
+    .filter((w) => /^[a-z]+$/.test(w))
+    .slice(0, 6);
 }
 
 /** Waits for home, closing whatever the start chain puts over it; `collect` takes the day bonus on the way. */
