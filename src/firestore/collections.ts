@@ -25,11 +25,18 @@ export function nameWaitCollectionFromBet(bet: number): string {
   return gamesWait;
 }
 
-/** Names no collection the game uses: a public classic game is played in "arena_process", where the match looks. */
+// Classic games in play once had collections of their own; a public classic game is now played in
+// "arena_process", where the match looks, so nothing is written here and the rules allow none.
+export const gamesProcess = 'games_process';
+export const gamesProcess25 = 'games_process_25';
+export const gamesProcess50 = 'games_process_50';
+export const unusedCollections: readonly string[] = [gamesProcess, gamesProcess25, gamesProcess50];
+
+/** Names no collection the game uses (see `gamesProcess`). */
 export function nameProcessCollectionFromBet(bet: number): string {
-  if (bet === 25) return 'games_process_25';
-  if (bet === 50) return 'games_process_50';
-  return 'games_process';
+  if (bet === 25) return gamesProcess25;
+  if (bet === 50) return gamesProcess50;
+  return gamesProcess;
 }
 
 /**

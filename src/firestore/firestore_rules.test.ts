@@ -6,7 +6,7 @@ import * as names from './collections';
 describe('firestore.rules', () => {
   const rules = fs.readFileSync(path.resolve(__dirname, '../../firestore.rules'), 'utf8');
   const collections = Object.entries(names)
-    .filter(([k, v]) => typeof v === 'string' && k !== 'NO_PLAYER')
+    .filter(([k, v]) => typeof v === 'string' && k !== 'NO_PLAYER' && !names.unusedCollections.includes(v as string))
     .map(([, v]) => v as string);
 
   it('names every collection the game writes', () => {
