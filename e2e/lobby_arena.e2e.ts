@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './harness';
-import { hook, matchScreen, openLobby, player, shot } from './lobby_kit';
+import { hook, matchDocPath, matchScreen, openLobby, player, shot } from './lobby_kit';
 
 // Every flow names its players afresh, so a row or a pick never lands on another flow's game.
 const stamp = () => String(Date.now() % 100000);
@@ -74,6 +74,7 @@ describe('arena between two devices', () => {
     const match = await bothInMatch(a.page, b.page);
     expect(match.gameData.bet).toBe(27);
     expect([await hook(a.page, 'coins'), await hook(b.page, 'coins')]).toEqual([73, 73]);
+    expect(await hook(b.page, 'doc', matchDocPath('arena_process', match.gameData.id))).toMatchObject({ status: 'process', bet: 27 });
     expect([...a.errors, ...b.errors]).toEqual([]);
     await Promise.all([a.device.close(), b.device.close()]);
   });

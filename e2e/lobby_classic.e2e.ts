@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, SHORT_PHONE } from './harness';
-import { dismissDialogs, hook, matchScreen, openLobby, player, shot } from './lobby_kit';
+import { dismissDialogs, hook, matchDocPath, matchScreen, openLobby, player, shot } from './lobby_kit';
 
 // Every flow names its players afresh, so a row or a pick never lands on another flow's game.
 const stamp = () => String(Date.now() % 100000);
@@ -71,16 +71,18 @@ describe('classic lobby and rematches between two devices', () => {
     await a.page.getByTestId('select-bet-confirm').click();
     await a.page.getByTestId('looking-page').waitFor();
     // the bet match of 25 waits in its own collection
-    await a.page.waitForFunction(async (n) => {
-      const api = (window as unknown as { __quarloTest: { docs(c: string): Promise<{ data: { player1?: { name?: string } } | null }[]> } }).__quarloTest;
-      return (await api.docs('games_wait_25')).some((d) => d.data?.player1?.name === n);
-    }, aName);
+    await expect
+      .poll(async () =>
+        (await hook(a.page, 'docs', ['games_wait_25', 'es', 'games'])).some((d) => (d.data?.player1 as { name?: string } | undefined)?.name === aName),
+      )
+      .toBe(true);
     await b.page.getByTestId('classic-bet').click();
     await b.page.getByTestId('bet-tile-25').click();
     await b.page.getByTestId('select-bet-confirm').click();
     const bet = await bothInMatch(a.page, b.page);
     expect(bet.gameData.bet).toBe(25);
     expect([await hook(a.page, 'coins'), await hook(b.page, 'coins')]).toEqual([35, 35]);
+    expect(await hook(a.page, 'doc', matchDocPath('arena_process', bet.gameData.id))).toMatchObject({ id: bet.gameData.id, status: 'process', bet: 25 });
     expect([...a.errors, ...b.errors]).toEqual([]);
     await Promise.all([a.device.close(), b.device.close()]);
   });
@@ -112,7 +114,7 @@ describe('classic lobby and rematches between two devices', () => {
     await b.page.getByTestId('get-invite-regame-decline').last().click();
     await b.page.waitForFunction(() => document.querySelectorAll('[data-testid="get-invite-regame-dialog"]').length === 1);
     expect(await received.count()).toBe(1);
-    expect(await hook(a.page, 'doc', 'regame_invite', bId)).toMatchObject({ gameId: '', gameBet: '' });
+    expect(await hook(a.page, 'doc', ['regame_invite', bId])).toMatchObject({ gameId: '', gameBet: '' });
     expect(await a.page.getByTestId('looking-page').isVisible()).toBe(true);
     expect([...a.errors, ...b.errors]).toEqual([]);
     await Promise.all([a.device.close(), b.device.close()]);

@@ -8,8 +8,8 @@ type Hooks = {
   setUsername(name: string): void;
   deviceId(): string;
   coins(): number;
-  doc(collection: string, id: string): Promise<Record<string, unknown> | null>;
-  docs(collection: string): Promise<{ id: string; data: Record<string, unknown> | null }[]>;
+  doc(path: string[]): Promise<Record<string, unknown> | null>;
+  docs(collection: string[]): Promise<{ id: string; data: Record<string, unknown> | null }[]>;
   openProfile(): void;
 };
 
@@ -77,3 +77,6 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(350);
   await screenshot(page, name);
 }
+
+/** Match documents live per language: a collection, the language, "games", the game id. */
+export const matchDocPath = (collection: string, id: string, lang = 'es') => [collection, lang, 'games', id];

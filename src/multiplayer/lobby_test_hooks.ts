@@ -19,7 +19,7 @@ export function exposeLobbyTestHooks(): void {
     setUsername: (name: string) => void Prefs.setUsername(name),
     deviceId: () => Prefs.getDeviceId(),
     coins: () => Prefs.getCoins(),
-    doc: async (collection: string, id: string) => (await binding().cloud.get([collection, id])).data,
-    docs: async (collection: string) => (await binding().cloud.query({ collection: [collection] })).map((d) => ({ id: d.id, data: d.data })),
+    doc: async (path: string[]) => (await binding().cloud.get(path)).data,
+    docs: async (collection: string[]) => (await binding().cloud.query({ collection })).map((d) => ({ id: d.id, data: d.data })),
   };
 }
