@@ -34,6 +34,8 @@ describe('app shell', () => {
     await page.goto(baseURL());
     const splash = page.getByTestId('splash-page');
     await page.locator('[data-testid="splash-page"][data-language="en"]').waitFor();
+    // the static launch screen stands over the splash until the splash has drawn its pictures
+    await page.locator('#launch').waitFor({ state: 'detached' });
     expect(await page.getByText('Loading...').count()).toBe(1);
     const early = await progressAbove(page, 0.1);
     const w1 = await fillWidth(page);
