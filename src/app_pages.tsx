@@ -22,6 +22,7 @@ const LazyResultLevelGamePage = lazyPage(() => import('./results/result_level_ga
 const LazyResultPage = lazyPage(() => import('./results/result_page'), 'ResultPage');
 const LazyMultigamePage = lazyPage(() => import('./multiplayer/game/multigame_page'), 'MultigamePage');
 const LazyBotgamePage = lazyPage(() => import('./multiplayer/game/botgame_page'), 'BotgamePage');
+const LazyMultiresultPage = lazyPage(() => import('./multiplayer/result/multiresult_page'), 'MultiresultPage');
 
 /** A screen that fails to build. */
 function FaultyScreen(): never {
@@ -56,4 +57,5 @@ export const PAGES = {
   MultiplayerPage: (r) => <LazyMultiplayerPage {...r} />,
   MultigamePage: (r) => <LazyMultigamePage {...r} />,
   BotgamePage: (r) => <LazyBotgamePage {...r} />,
+  MultiresultPage: (r) => <LazyMultiresultPage {...r} />,
 } satisfies PageTable;

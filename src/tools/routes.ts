@@ -88,6 +88,31 @@ export interface MultigamePageArgs {
   screenHeight: number;
 }
 
+/** The match result: the end state field by field, and for a substitute opponent its new score. */
+export interface MultiresultPageArgs {
+  gameId: string;
+  isPrivate: boolean;
+  hasWinner: boolean;
+  winnerName: string;
+  enemyId: string;
+  enemyName: string;
+  enemyAvatar: string;
+  enemyStatus: string;
+  target: string;
+  level: number;
+  bet: number;
+  myLines: ChStatus[][];
+  enemyLines: ChStatus[][];
+  myWords: string[];
+  enemyWords: string[];
+  indexAvatarOpened: string;
+  /** "1" or "2" for the player who found the word, "" when nobody did: who won is told by this, not by names. */
+  winnerNumber: string;
+  myNumber: string;
+  isBotGame: boolean;
+  enemyScore: number;
+}
+
 /**
  * Every page and what it is opened with. A page is a screen with an entry here; the table in
  * `app_pages.tsx` must then draw it, or the build fails.
@@ -109,6 +134,7 @@ export interface PageArgs {
   MultiplayerPage: MultiplayerPageArgs;
   MultigamePage: MultigamePageArgs;
   BotgamePage: MultigamePageArgs;
+  MultiresultPage: MultiresultPageArgs;
 }
 
 export type PageName = keyof PageArgs;

@@ -1,14 +1,17 @@
-import { pushPageRemoveUntil } from '../../tools/navigation';
-import { lobbyHomeRoute, type PageArgs } from '../../tools/routes';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import type { PageArgs } from '../../tools/routes';
+import { dialogBotYouLoose } from '../w_dialog_you_loose';
+import { BotgameBloc } from './botgame_bloc';
+import { MatchScreen } from './match_screen';
 
-/** The match against a substitute opponent. */
+/** The match against a substitute opponent that the device plays. */
 export function BotgamePage(args: PageArgs['BotgamePage']) {
   return (
-    <PlaceholderPage
+    <MatchScreen
+      args={args}
       testId="botgame-page"
-      args={{ gameData: args.gameData.toMap(), myNumber: args.myNumber, screenWidth: args.screenWidth, screenHeight: args.screenHeight }}
-      onBack={() => pushPageRemoveUntil(lobbyHomeRoute())}
+      isBotGame={true}
+      create={() => new BotgameBloc(args.gameData.copy(), args.gameData.mode, args.myNumber, args.gameData.word)}
+      openYouLoose={(s, see) => void dialogBotYouLoose(s, see)}
     />
   );
 }

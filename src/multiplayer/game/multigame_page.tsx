@@ -1,14 +1,17 @@
-import { pushPageRemoveUntil } from '../../tools/navigation';
-import { lobbyHomeRoute, type PageArgs } from '../../tools/routes';
-import { PlaceholderPage } from '../../widgets/placeholder_page';
+import type { PageArgs } from '../../tools/routes';
+import { dialogYouLoose } from '../w_dialog_you_loose';
+import { MatchScreen } from './match_screen';
+import { MultigameBloc } from './multigame_bloc';
 
-/** The online match. */
+/** The online match against another player. */
 export function MultigamePage(args: PageArgs['MultigamePage']) {
   return (
-    <PlaceholderPage
+    <MatchScreen
+      args={args}
       testId="multigame-page"
-      args={{ gameData: args.gameData.toMap(), myNumber: args.myNumber, screenWidth: args.screenWidth, screenHeight: args.screenHeight }}
-      onBack={() => pushPageRemoveUntil(lobbyHomeRoute())}
+      isBotGame={false}
+      create={() => new MultigameBloc(args.gameData.copy(), args.gameData.mode, args.myNumber, args.gameData.word)}
+      openYouLoose={(s, see) => void dialogYouLoose(s, see)}
     />
   );
 }
