@@ -79,9 +79,7 @@ export class MatchEndRoute {
     const r = input.result;
     const isMyWin = r.winnerNumber !== '' && r.winnerNumber === r.myNumber;
     metricaCustomEvent2('multiplayer_game_finish', 'type', 'bet', String(Prefs.getRemoteMultiMode()), String(r.bet));
-    metricaOneShotEvent(FIRST_GAME_COMPLETED, () =>
-      metricaCustomEvent2(FIRST_GAME_COMPLETED, 'type', 'result', paidType(r.bet), isMyWin ? 'win' : 'loose'),
-    );
+    metricaOneShotEvent(FIRST_GAME_COMPLETED, () => metricaCustomEvent2(FIRST_GAME_COMPLETED, 'type', 'result', paidType(r.bet), isMyWin ? 'win' : 'loose'));
     const delta = ratingDelta(input.enemyScore, Prefs.getScore());
     void updateArenaRaiting(isMyWin, delta);
     const botScore = input.isBotGame ? botScoreAfter(input.enemyScore, isMyWin, delta) : 0;

@@ -115,22 +115,31 @@ function wEnemyTable(props: { bloc: PositionedBloc; enemyLines: readonly (readon
 function EnemyTable(props: { bloc: PositionedBloc; enemyLines: readonly (readonly ChStatus[])[]; level: number; area: HTMLDivElement | null }) {
   const pos = useBlocState(props.bloc) as InitPosState;
   const [drag, setDrag] = useState<{ grab: Offset; at: Offset } | null>(null);
+  // the latest drag for the handlers: a move and the lift may come before a redraw
+  const dragRef = useRef(drag);
+  const track = (next: { grab: Offset; at: Offset } | null) => {
+    dragRef.current = next;
+    setDrag(next);
+  };
   const areaTop = () => props.area?.getBoundingClientRect() ?? { left: 0, top: 0 };
+  const at = (e: ReactPointerEvent<HTMLDivElement>, grab: Offset): Offset => {
+    const a = areaTop();
+    return { x: e.clientX - a.left - grab.x, y: e.clientY - a.top - grab.y };
+  };
   const onDown = (e: ReactPointerEvent<HTMLDivElement>) => {
     const a = areaTop();
     (e.target as HTMLElement).setPointerCapture?.(e.pointerId);
-    setDrag({ grab: { x: e.clientX - a.left - pos.position.x, y: e.clientY - a.top - pos.position.y }, at: pos.position });
+    track({ grab: { x: e.clientX - a.left - pos.position.x, y: e.clientY - a.top - pos.position.y }, at: pos.position });
   };
   const onMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!drag) return;
-    const a = areaTop();
-    setDrag({ ...drag, at: { x: e.clientX - a.left - drag.grab.x, y: e.clientY - a.top - drag.grab.y } });
+    const d = dragRef.current;
+    if (d) track({ ...d, at: at(e, d.grab) });
   };
   const onUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (!drag) return;
-    const a = areaTop();
-    setDrag(null);
-    props.bloc.setNewPosition({ x: e.clientX - a.left - drag.grab.x, y: e.clientY - a.top - drag.grab.y });
+    const d = dragRef.current;
+    if (!d) return;
+    track(null);
+    props.bloc.setNewPosition(at(e, d.grab));
   };
   return (
     <>
@@ -239,6 +248,8 @@ export function MatchScreen<H extends MatchHolder>(props: {
     (to: 'lobby' | 'home', event: string | null) => {
       if (event) metricaCustomEvent(event);
       void holder.changeMyStatus('offline');
+      // the write is on its way; the match hears and writes nothing more, though the page still fades out
+      holder.close();
       pushPageRemoveUntil(to === 'lobby' ? lobbyRoute() : page('HomePage'));
     },
     [holder],
@@ -303,7 +314,12 @@ export function MatchScreen<H extends MatchHolder>(props: {
     );
   }
   return (
-    <div data-testid={props.testId} data-state={state.constructor.name} style={{ height: '100%', background: SURFACE, position: 'relative' }}>
+    <div
+      data-testid={props.testId}
+      data-state={state.constructor.name}
+      data-args={JSON.stringify({ gameData: gameData.toMap(), myNumber, screenWidth, screenHeight })}
+      style={{ height: '100%', background: SURFACE, position: 'relative' }}
+    >
       {content}
     </div>
   );

@@ -112,9 +112,36 @@ function WinRateGauge(props: { rate: number; width: number }) {
     return () => cancelAnimationFrame(id);
   }, [props.rate]);
   return (
-    <div data-testid="match-win-rate" data-rate={props.rate} style={{ position: 'relative', width: props.width, height: 37, borderRadius: 19, background: '#393C44', overflow: 'hidden' }}>
-      <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${fill}%`, background: 'linear-gradient(90deg, #11895A, #1EBB79)', transition: 'width 1200ms ease-out' }} />
-      <span style={{ position: 'absolute', left: 55, top: 0, bottom: 0, display: 'flex', alignItems: 'center', fontFamily: FONT, fontSize: 14, fontWeight: 700, color: '#fff' }}>
+    <div
+      data-testid="match-win-rate"
+      data-rate={props.rate}
+      style={{ position: 'relative', width: props.width, height: 37, borderRadius: 19, background: '#393C44', overflow: 'hidden' }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          bottom: 0,
+          width: `${fill}%`,
+          background: 'linear-gradient(90deg, #11895A, #1EBB79)',
+          transition: 'width 1200ms ease-out',
+        }}
+      />
+      <span
+        style={{
+          position: 'absolute',
+          left: 55,
+          top: 0,
+          bottom: 0,
+          display: 'flex',
+          alignItems: 'center',
+          fontFamily: FONT,
+          fontSize: 14,
+          fontWeight: 700,
+          color: '#fff',
+        }}
+      >
         {t('your_win_rate') + ': ' + props.rate + '%'}
       </span>
     </div>
@@ -205,7 +232,10 @@ export function BarabanRaiting(props: {
         {props.rows.map((r, i) => wUserBaraban(r, props.width, props.localWon, i, props.username, props.avatar, props.score))}
       </div>
       {/* the wheel turns only by itself */}
-      <div data-testid="drum-cover" style={{ position: 'absolute', inset: 0, background: 'linear-gradient(#121213 0%, transparent 30%, transparent 70%, #121213 100%)' }} />
+      <div
+        data-testid="drum-cover"
+        style={{ position: 'absolute', inset: 0, background: 'linear-gradient(#121213 0%, transparent 30%, transparent 70%, #121213 100%)' }}
+      />
     </div>
   );
 }

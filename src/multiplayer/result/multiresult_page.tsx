@@ -16,6 +16,7 @@ import { AnswerRow } from '../../widgets/result_board';
 import { SingleScrollConstrainedHeight } from '../../widgets/single_scroll_constrained_height';
 import { FONT, IMG, SURFACE } from '../../widgets/theme';
 import { useScreenSize } from '../../widgets/use_screen_size';
+import { wWriteToDevelopers } from '../../widgets/w_write_to_developers';
 import { w_send_invite_regame } from './rematch';
 import { BarabanRaiting, wPlayerSteps, wProgressBlock } from './multiresult_blocks';
 import { completeEnemyBoard, matchOutcome, removeGame } from './multiresult_rules';
@@ -96,13 +97,20 @@ export function MultiresultPage(args: PageArgs['MultiresultPage']) {
   const showShower = hasWinner && outcome.winnerIsMe && s.coinsPlaying && !s.coinsDone;
 
   return (
-    <div data-testid="multiresult-page" data-winner={args.winnerNumber} style={{ position: 'relative', height: '100%', background: SURFACE, color: '#fff', fontFamily: FONT }}>
+    <div
+      data-testid="multiresult-page"
+      data-winner={args.winnerNumber}
+      style={{ position: 'relative', height: '100%', background: SURFACE, color: '#fff', fontFamily: FONT }}
+    >
       <SingleScrollConstrainedHeight>
         <div style={{ height: 52, display: 'flex', alignItems: 'center' }}>
           <button data-testid="multiresult-back" aria-label="back" style={iconBtn} onClick={() => toLobby('tap_back_from_multiplayer_result')}>
             <img src={`${IMG}back_btn.png`} width={32} height={32} alt="" />
           </button>
-          <div data-testid="multiresult-title" style={{ flex: 1, textAlign: 'center', fontSize: 22, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <div
+            data-testid="multiresult-title"
+            style={{ flex: 1, textAlign: 'center', fontSize: 22, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          >
             {hasWinner ? winnerName + ' ' + t('win') : t('result')}
           </div>
           <button
@@ -136,7 +144,13 @@ export function MultiresultPage(args: PageArgs['MultiresultPage']) {
                     gap: 6,
                   }}
                 >
-                  <CounterAnimation testId="multiresult-coins" begin={Prefs.getPrecoins()} end={Prefs.getCoins()} curve={easeOut} textStyle={{ fontSize: 18, fontWeight: 700 }} />
+                  <CounterAnimation
+                    testId="multiresult-coins"
+                    begin={Prefs.getPrecoins()}
+                    end={Prefs.getCoins()}
+                    curve={easeOut}
+                    textStyle={{ fontSize: 18, fontWeight: 700 }}
+                  />
                   <img ref={coinPicture} src={`${IMG}small_coin.png`} width={17} height={18} alt="" draggable={false} />
                 </div>
               )}
@@ -190,25 +204,16 @@ export function MultiresultPage(args: PageArgs['MultiresultPage']) {
               <img src={`${IMG}share2.png`} width={32} height={32} alt="" />
             </button>
           </div>
-          {!hasWinner && wBtnBlockShowWord(s.purchase, buttonWidth, () => {
-            metricaCustomEvent('tap_show_word_btn_from_multiresult_page');
-            s.purchase.tap();
-          })}
-          <ResultButton
-            testId="next-game-btn"
-            picture="settings_block.png"
-            width={buttonWidth}
-            onTap={() => toLobby('tap_next_multiplayer_game')}
-          >
+          {!hasWinner &&
+            wBtnBlockShowWord(s.purchase, buttonWidth, () => {
+              metricaCustomEvent('tap_show_word_btn_from_multiresult_page');
+              s.purchase.tap();
+            })}
+          <ResultButton testId="next-game-btn" picture="settings_block.png" width={buttonWidth} onTap={() => toLobby('tap_next_multiplayer_game')}>
             {t('next_game')}
           </ResultButton>
           {hasWinner && (
-            <ResultButton
-              testId="play-again-btn"
-              picture="collect_btn.png"
-              width={buttonWidth}
-              onTap={() => w_send_invite_regame(args)}
-            >
+            <ResultButton testId="play-again-btn" picture="collect_btn.png" width={buttonWidth} onTap={() => w_send_invite_regame(args)}>
               {t('play_again_with_same')}
             </ResultButton>
           )}
@@ -233,6 +238,7 @@ export function MultiresultPage(args: PageArgs['MultiresultPage']) {
           }}
         />
       )}
+      {wWriteToDevelopers()}
       <LoadingOverlay visible={s.isLoadingReward} />
     </div>
   );

@@ -25,7 +25,10 @@ const allFound = (): ChStatus[] => Array.from({ length: 6 }, () => ChStatus.full
  * The opponent's winning row never reached this device (online neither word nor marks, with a
  * substitute opponent the marks only): it is filled in here. Nothing changes when no row fits.
  */
-export function completeEnemyBoard(a: Pick<MultiresultPageArgs, 'isBotGame' | 'target' | 'enemyLines' | 'enemyWords'>, opponentWon: boolean): {
+export function completeEnemyBoard(
+  a: Pick<MultiresultPageArgs, 'isBotGame' | 'target' | 'enemyLines' | 'enemyWords'>,
+  opponentWon: boolean,
+): {
   enemyLines: ChStatus[][];
   enemyWords: string[];
 } {
