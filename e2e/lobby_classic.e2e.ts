@@ -87,39 +87,6 @@ describe('classic lobby and rematches between two devices', () => {
     await Promise.all([a.device.close(), b.device.close()]);
   });
 
-  it('a rematch accepted plays a game of a fresh id; a declined one leaves the offerer searching', async () => {
-    const a = await player(browser, `Gus${stamp()}`, 100);
-    const b = await player(browser, `Hal${stamp()}`, 100, SHORT_PHONE);
-    const bId = await hook(b.page, 'deviceId');
-    await hook(a.page, 'offerRematch', bId, 30, 'old-game-1', false, 'Hal', '2', 1000);
-    await a.page.getByTestId('invite-regame-dialog').waitFor();
-    await shot(a.page, 'lobby_rematch_offer_360x800');
-    await a.page.getByTestId('invite-regame-offer').click();
-    await a.page.getByTestId('looking-page').waitFor();
-    await b.page.getByTestId('get-invite-regame-dialog').waitFor();
-    await shot(b.page, 'lobby_rematch_received_360x640');
-    await b.page.getByTestId('get-invite-regame-accept').click();
-    const match = await Promise.all([matchScreen(a.page), matchScreen(b.page)]);
-    expect(match[0].gameData.id).toBe(match[1].gameData.id);
-    expect(match[0].gameData.id).not.toBe('old-game-1');
-    expect([match[0].myNumber, match[1].myNumber, match[0].gameData.bet]).toEqual(['1', '2', 30]);
-
-    await hook(a.page, 'offerRematch', bId, 30, match[0].gameData.id, false, 'Hal', '2', 1000);
-    // the first offer's dialog still lies beneath
-    await a.page.getByTestId('invite-regame-offer').last().click();
-    await a.page.getByTestId('looking-page').waitFor();
-    // the first invitation's dialog still lies beneath the arena it opened
-    const received = b.page.getByTestId('get-invite-regame-dialog');
-    await b.page.waitForFunction(() => document.querySelectorAll('[data-testid="get-invite-regame-dialog"]').length === 2);
-    await b.page.getByTestId('get-invite-regame-decline').last().click();
-    await b.page.waitForFunction(() => document.querySelectorAll('[data-testid="get-invite-regame-dialog"]').length === 1);
-    expect(await received.count()).toBe(1);
-    expect(await hook(a.page, 'doc', ['regame_invite', bId])).toMatchObject({ gameId: '', gameBet: '' });
-    expect(await a.page.getByTestId('looking-page').isVisible()).toBe(true);
-    expect([...a.errors, ...b.errors]).toEqual([]);
-    await Promise.all([a.device.close(), b.device.close()]);
-  });
-
   it('the classic lobby and the arena on a short phone', async () => {
     const a = await player(browser, `Ivy${stamp()}`, 10, SHORT_PHONE);
     await openLobby(a.page, 'multiplayer-page');

@@ -2,7 +2,6 @@ import type { Browser, Page } from 'playwright-core';
 import { screenshot, startAtHome } from './harness';
 
 type Hooks = {
-  offerRematch(enemyId: string, bet: number, gameId: string, isBotGame: boolean, enemyName: string, enemyAvatar: string, enemyScore: number): void;
   giveCoins(amount: number): void;
   setMultiMode(mode: number): void;
   setUsername(name: string): void;

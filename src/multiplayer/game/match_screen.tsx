@@ -317,7 +317,8 @@ export function MatchScreen<H extends MatchHolder>(props: {
     <div
       data-testid={props.testId}
       data-state={state.constructor.name}
-      data-args={JSON.stringify({ gameData: gameData.toMap(), myNumber, screenWidth, screenHeight })}
+      // the test build reports the match it was opened with, answer included
+      data-args={import.meta.env.VITE_TEST_HOOKS === '1' ? JSON.stringify({ gameData: gameData.toMap(), myNumber, screenWidth, screenHeight }) : undefined}
       style={{ height: '100%', background: SURFACE, position: 'relative' }}
     >
       {content}
