@@ -1,4 +1,4 @@
-import { createRef, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { DailyGamePageState, type DailyOpeners } from './daily_blocks/daily_game_page_state';
 import { showWinHistoryDialog } from './daily_blocks/show_win_history';
 import { wMonthGrid, wMonthHeader } from './daily_blocks/w_month_grid';
@@ -31,7 +31,11 @@ export function DailyGamePage() {
   const view = useBlocState(state);
   const { width } = useScreenSize();
   const dialogKey = useRef<CalendarTrophieDialogState>(null);
-  const openings = useMemo<RefObject<LottieViewHandle | null>[]>(() => [createRef(), createRef(), createRef()], []);
+  // the opening animations, bronze, silver, gold; glow and shaking loop by themselves while drawn
+  const controllerLottieChestB = useRef<LottieViewHandle>(null);
+  const controllerLottieChestS = useRef<LottieViewHandle>(null);
+  const controllerLottieChestG = useRef<LottieViewHandle>(null);
+  const openings = useMemo<RefObject<LottieViewHandle | null>[]>(() => [controllerLottieChestB, controllerLottieChestS, controllerLottieChestG], []);
 
   useEffect(() => {
     state.chests.animations = {
