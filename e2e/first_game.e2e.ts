@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseURL, launchBrowser, newDevice, screenshot, watchErrors } from './harness';
+import { baseURL, launchBrowser, newDevice, screenshot, SHORT_PHONE, watchErrors } from './harness';
 
 async function typeOnKeys(page: Page, word: string) {
   for (const ch of word) await page.getByTestId('key-' + ch).click();
@@ -39,6 +39,44 @@ describe('guided first game', () => {
     await result.waitFor();
     const args = JSON.parse((await result.getAttribute('data-args')) ?? '{}');
     expect(args).toMatchObject({ isWin: true, answer: 'cloud', steps: 2, level: 5, isFirstExp: true, isFourthExp: false });
+    expect(errors).toEqual([]);
+    await device.close();
+  });
+});
+
+describe('guided first game on a short phone', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('a Russian player at 360x640 reads each cloud, "tap to close" included, on the cloud itself', async () => {
+    const device = await newDevice(browser, { locale: 'ru-RU', viewport: SHORT_PHONE });
+    const page = await device.newPage();
+    const errors = watchErrors(page);
+    await page.goto(baseURL());
+    await page.getByTestId('rule-ok').click({ timeout: 20_000 });
+    await page.getByTestId('first-game-page').waitFor();
+    const ghost = (row: number) => page.locator(`[data-testid^="ghost-${row}-"]`).allTextContents();
+    for (const [row, kind] of [
+      [0, 'green'],
+      [1, 'orange'],
+    ] as const) {
+      await typeOnKeys(page, (await ghost(row)).join(''));
+      const cloud = page.getByTestId('cloud-' + kind);
+      await expect.poll(() => cloud.getAttribute('data-visible')).toBe('true');
+      const outer = (await cloud.boundingBox())!;
+      const text = (await page.getByTestId(`cloud-${kind}-text`).boundingBox())!;
+      // the text stays inside the picture, clear of its bumpy rim
+      expect(text.y).toBeGreaterThanOrEqual(outer.y + 20);
+      expect(text.y + text.height).toBeLessThanOrEqual(outer.y + outer.height - 12);
+      await screenshot(page, `first_game_${kind}_cloud_ru_360x640`);
+      await page.getByTestId('first-game-tap-layer').click({ position: { x: 30, y: 300 } });
+      await expect.poll(() => page.getByTestId('first-game-page').getAttribute('data-step')).toBe('0');
+    }
     expect(errors).toEqual([]);
     await device.close();
   });

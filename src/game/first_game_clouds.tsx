@@ -2,6 +2,10 @@ import { ChStatus } from '../dto/ch_status';
 import { t } from '../tools/translations';
 import { FONT } from '../widgets/theme';
 
+/** The cloud pictures' drawn size. */
+const CLOUD_WIDTH = 300;
+const CLOUD_HEIGHT = 130;
+
 export type CloudKind = 'green' | 'orange' | 'dark';
 
 const CLOUDS: Record<CloudKind, { picture: string; text: string }> = {
@@ -34,18 +38,24 @@ export function FirstGameClouds(props: { shown: CloudKind | null; screenWidth: n
               position: 'absolute',
               bottom: 0,
               width: props.screenWidth - 60,
+              // The picture's own shape at its width; a longer text (Russian, German) stretches it upwards
+              // so that the text and "tap to close" stay on the cloud instead of spilling onto the keys.
+              minHeight: ((props.screenWidth - 60) * CLOUD_HEIGHT) / CLOUD_WIDTH,
+              boxSizing: 'border-box',
+              padding: '28px 0 18px',
+              backgroundImage: `url(${CLOUDS[kind].picture})`,
+              backgroundSize: '100% 100%',
               opacity: visible ? 1 : 0,
               transition: 'opacity 300ms',
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
+              justifyContent: 'center',
             }}
           >
-            <img src={CLOUDS[kind].picture} alt="" style={{ width: '100%', display: 'block' }} />
             <div
+              data-testid={`cloud-${kind}-text`}
               style={{
-                position: 'absolute',
-                top: '28%',
                 width: 195,
                 textAlign: 'center',
                 color: '#fff',
