@@ -53,12 +53,18 @@ describe('guided first game on a short phone', () => {
     await browser?.close();
   });
 
-  it('a Russian player at 360x640 reads each cloud, "tap to close" included, on the cloud itself', async () => {
+  it('a Russian player at 360x640 sees the whole rules card and reads each cloud, "tap to close" included, on the cloud itself', async () => {
     const device = await newDevice(browser, { locale: 'ru-RU', viewport: SHORT_PHONE });
     const page = await device.newPage();
     const errors = watchErrors(page);
     await page.goto(baseURL());
-    await page.getByTestId('rule-ok').click({ timeout: 20_000 });
+    // the first rules fit the card without scrolling: "ok" is not cut by its lower edge
+    await page.getByTestId('rule-ok').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(300);
+    const card = (await page.getByTestId('rule-dialog').boundingBox())!;
+    const ok = (await page.getByTestId('rule-ok').boundingBox())!;
+    expect(ok.y + ok.height).toBeLessThanOrEqual(card.y + card.height);
+    await page.getByTestId('rule-ok').click();
     await page.getByTestId('first-game-page').waitFor();
     const ghost = (row: number) => page.locator(`[data-testid^="ghost-${row}-"]`).allTextContents();
     for (const [row, kind] of [

@@ -92,11 +92,24 @@ function RuleDialog(props: { onClose: () => void; isFromFirstExp: boolean }) {
             data-testid="rule-close"
             aria-label="close"
             onClick={() => closeBy('cross')}
-            style={{ alignSelf: 'flex-end', background: 'none', border: 'none', color: '#fff', fontSize: 24, lineHeight: 1, cursor: 'pointer' }}
+            // over the card's corner rather than on a line of its own, so that "ok" still fits a 640-high screen
+            style={{
+              position: 'absolute',
+              top: 10,
+              right: 12,
+              zIndex: 1,
+              padding: 4,
+              background: 'none',
+              border: 'none',
+              color: '#fff',
+              fontSize: 24,
+              lineHeight: 1,
+              cursor: 'pointer',
+            }}
           >
             ✕
           </button>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 28 }}>
             <img src={`${IMG}question.svg`} width={13} height={13} alt="" style={{ objectFit: 'contain' }} />
             <span style={{ ...text, fontSize: 14 }}>{t('rule_game')}</span>
           </div>
