@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { BOOSTER_PRICES, type BoosterNumber } from './boosters';
 import { FONT } from '../widgets/theme';
 
@@ -80,7 +80,7 @@ type Flags = { booster1Available: boolean; booster2Available: boolean; booster3A
 const visibleOf = (f: Flags, n: BoosterNumber) => (n === 1 ? f.booster1Available : n === 2 ? f.booster2Available : f.booster3Available);
 
 /** Tall screens: a centred row under the board. */
-export function BoosterRow(props: { flags: Flags; onTap: (n: BoosterNumber) => void; free?: boolean }) {
+export const BoosterRow = memo(function BoosterRow(props: { flags: Flags; onTap: (n: BoosterNumber) => void; free?: boolean }) {
   return (
     <div data-testid="booster-row" style={{ display: 'flex', justifyContent: 'center', gap: 10 }}>
       {([1, 2, 3] as const).map((n) => (
@@ -88,10 +88,10 @@ export function BoosterRow(props: { flags: Flags; onTap: (n: BoosterNumber) => v
       ))}
     </div>
   );
-}
+});
 
 /** Short screens: a translucent column over the right edge. */
-export function BoosterColumn(props: { flags: Flags; onTap: (n: BoosterNumber) => void; screenHeight: number; free?: boolean }) {
+export const BoosterColumn = memo(function BoosterColumn(props: { flags: Flags; onTap: (n: BoosterNumber) => void; screenHeight: number; free?: boolean }) {
   return (
     <div
       data-testid="booster-column"
@@ -102,4 +102,4 @@ export function BoosterColumn(props: { flags: Flags; onTap: (n: BoosterNumber) =
       ))}
     </div>
   );
-}
+});

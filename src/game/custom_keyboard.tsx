@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type MouseEvent } from 'react';
 import type { ChStatus } from '../dto/ch_status';
 import { DELETE_KEY, type KeyboardMap } from '../dto/keyboard_map';
 import { toUpperCaseHalv } from '../tools/utils';
@@ -26,6 +26,8 @@ function BackspaceIcon({ size }: { size: number }) {
   );
 }
 
+const preventFocus = (e: MouseEvent) => e.preventDefault();
+
 /** One key; a tap is forwarded with the key's letter as the layout holds it. */
 export const BtnKeyboard = memo(function BtnKeyboard({ letter, index, status, width, screenWidth, onKey }: KeyProps) {
   const isDelete = letter === DELETE_KEY;
@@ -36,6 +38,9 @@ export const BtnKeyboard = memo(function BtnKeyboard({ letter, index, status, wi
       data-index={index}
       data-status={status}
       aria-label={isDelete ? 'delete' : letter}
+      // keys never take focus, so a press runs no focus or blur work
+      tabIndex={-1}
+      onMouseDown={preventFocus}
       onClick={() => onKey(letter)}
       style={{
         width,
@@ -62,16 +67,27 @@ export const BtnKeyboard = memo(function BtnKeyboard({ letter, index, status, wi
   );
 });
 
-/** The on-screen keyboard: a centred wrapping flow, each key sized for its line's count. */
-export function wCustomKeyboard(props: {
+interface KeyboardProps {
   keyboard: readonly KeyboardMap[];
   rowsKeyboard: readonly number[];
   screenWidth: number;
   onKey: (letter: string) => void;
-}) {
+}
+
+const sameKeys = (a: readonly KeyboardMap[], b: readonly KeyboardMap[]) =>
+  a === b || (a.length === b.length && a.every((k, i) => k.letter === b[i].letter && k.status === b[i].status && k.index === b[i].index));
+const sameNumbers = (a: readonly number[], b: readonly number[]) => a === b || (a.length === b.length && a.every((n, i) => n === b[i]));
+
+/** Equal when every key has its letter and mark: each state carries its own copy of the keys. */
+export function sameKeyboard(a: KeyboardProps, b: KeyboardProps): boolean {
+  return a.screenWidth === b.screenWidth && a.onKey === b.onKey && sameKeys(a.keyboard, b.keyboard) && sameNumbers(a.rowsKeyboard, b.rowsKeyboard);
+}
+
+/** The on-screen keyboard: a centred wrapping flow, each key sized for its line's count; drawn again only when a key's mark changes. */
+export const CustomKeyboard = memo(function CustomKeyboard(props: KeyboardProps) {
   const { keyboard, rowsKeyboard, screenWidth, onKey } = props;
   return (
-    <div data-testid="game-keyboard" style={{ width: screenWidth, display: 'flex', flexWrap: 'wrap', justifyContent: 'center' }}>
+    <div data-testid="game-keyboard" style={{ width: screenWidth, display: 'flex', flexWrap: 'wrap', justifyContent: 'center', contain: 'layout paint' }}>
       {keyboard.map((k) => (
         <BtnKeyboard
           key={k.index}
@@ -85,4 +101,8 @@ export function wCustomKeyboard(props: {
       ))}
     </div>
   );
+}, sameKeyboard);
+
+export function wCustomKeyboard(props: KeyboardProps) {
+  return <CustomKeyboard {...props} />;
 }

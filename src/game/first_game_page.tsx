@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { DELETE_KEY } from '../dto/keyboard_map';
 import { useBlocState, useHolder } from '../tools/bloc';
 import { metricaCustomEvent } from '../tools/metrica';
@@ -11,7 +11,7 @@ import { showRuleDialog } from '../widgets/rule_dialog';
 import { SingleScrollConstrainedHeight } from '../widgets/single_scroll_constrained_height';
 import { BoosterColumn, BoosterRow } from './booster_view';
 import type { BoosterNumber } from './boosters';
-import { wCustomKeyboard } from './custom_keyboard';
+import { CustomKeyboard } from './custom_keyboard';
 import { ErrorFirstGameState, FirstGameBloc, ProcessFirstGameState, ResultFirstGameState } from './first_game_bloc';
 import { cloudFor, FirstGameClouds } from './first_game_clouds';
 import { getBgColorFromStatus } from './game_colors';
@@ -19,7 +19,7 @@ import { GameBoard } from './game_board';
 import { TALL_SCREEN } from './game_geometry';
 import { vibrateKey } from './key_vibration';
 import { usePhysicalKeyboard } from './physical_keyboard';
-import { wRowTargetWord } from './target_row';
+import { TargetRow, targetRowProps } from './target_row';
 import { ChStatus } from '../dto/ch_status';
 import { useScreenSize } from '../widgets/use_screen_size';
 import { FONT, SURFACE } from '../widgets/theme';
@@ -100,9 +100,10 @@ export function FirstGamePage() {
 
   const onKey = useCallback(
     (letter: string) => {
-      vibrateKey();
       if (letter === DELETE_KEY) bloc.removeCh();
       else bloc.inputCh(letter);
+      // after the key is forwarded: the redraw does not wait for the vibration call
+      vibrateKey();
     },
     [bloc],
   );
@@ -134,6 +135,12 @@ export function FirstGamePage() {
     },
   });
 
+  const process = state instanceof ProcessFirstGameState ? state : null;
+  const b1 = process?.booster1Available ?? false;
+  const b2 = process?.booster2Available ?? false;
+  const b3 = process?.booster3Available ?? false;
+  const flags = useMemo(() => ({ booster1Available: b1, booster2Available: b2, booster3Available: b3 }), [b1, b2, b3]);
+
   if (!(state instanceof ProcessFirstGameState)) {
     return (
       <div
@@ -149,35 +156,7 @@ export function FirstGamePage() {
   const s = state;
   const tall = height >= TALL_SCREEN;
   const showBoosters = s.numberWord > 2 && bloc.hintsIntroduced;
-  const flags = { booster1Available: s.booster1Available, booster2Available: s.booster2Available, booster3Available: s.booster3Available };
-  const iconBtn = {
-    width: 48,
-    height: 52,
-    padding: 0,
-    border: 'none',
-    background: 'none',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
-  } as const;
-  const appBar = (
-    <div style={{ height: 52, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: SURFACE }}>
-      <button
-        type="button"
-        data-testid="first-game-rules"
-        aria-label="rules"
-        style={iconBtn}
-        onClick={() => showRuleDialog(() => {}, { isFromFirstExp: true })}
-      >
-        <img src="/assets/images/dark/rules.png" alt="" width={32} height={32} />
-      </button>
-      <div style={{ flex: 1, textAlign: 'center', color: '#fff', fontFamily: FONT, fontSize: 18, fontWeight: 700 }}>TEMBRO</div>
-      <button type="button" data-testid="first-game-close" aria-label="close" style={iconBtn} onClick={goHome}>
-        <img src="/assets/images/dark/close_shop.png" alt="" width={32} height={32} />
-      </button>
-    </div>
-  );
+  const appBar = <FirstGameAppBar onClose={goHome} />;
   const ghostWords = [toLowerCaseHalv(bloc.suggestedWords[0] ?? ''), toLowerCaseHalv(bloc.suggestedWords[1] ?? '')];
 
   return (
@@ -212,9 +191,9 @@ export function FirstGamePage() {
             <div style={{ height: 10 }} />
           </>
         )}
-        {wRowTargetWord({ answer: s.answer, level: 5, keyboard: s.keyboard, screenWidth: width })}
+        <TargetRow {...targetRowProps({ answer: s.answer, level: 5, keyboard: s.keyboard, screenWidth: width })} />
         <div style={{ flex: 1 }} />
-        {wCustomKeyboard({ keyboard: s.keyboard, rowsKeyboard: s.rowsKeyboard, screenWidth: width, onKey })}
+        <CustomKeyboard keyboard={s.keyboard} rowsKeyboard={s.rowsKeyboard} screenWidth={width} onKey={onKey} />
         <div style={{ height: 20, flex: 'none' }} />
       </SingleScrollConstrainedHeight>
       {showBoosters && !tall && <BoosterColumn flags={flags} onTap={onBooster} screenHeight={height} free />}
@@ -231,3 +210,35 @@ export function FirstGamePage() {
     </div>
   );
 }
+
+/** The guided game's app bar: rules, the title and close. */
+const FirstGameAppBar = memo(function FirstGameAppBar({ onClose }: { onClose: () => void }) {
+  const iconBtn = {
+    width: 48,
+    height: 52,
+    padding: 0,
+    border: 'none',
+    background: 'none',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  } as const;
+  return (
+    <div style={{ height: 52, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: SURFACE }}>
+      <button
+        type="button"
+        data-testid="first-game-rules"
+        aria-label="rules"
+        style={iconBtn}
+        onClick={() => showRuleDialog(() => {}, { isFromFirstExp: true })}
+      >
+        <img src="/assets/images/dark/rules.png" alt="" width={32} height={32} />
+      </button>
+      <div style={{ flex: 1, textAlign: 'center', color: '#fff', fontFamily: FONT, fontSize: 18, fontWeight: 700 }}>TEMBRO</div>
+      <button type="button" data-testid="first-game-close" aria-label="close" style={iconBtn} onClick={onClose}>
+        <img src="/assets/images/dark/close_shop.png" alt="" width={32} height={32} />
+      </button>
+    </div>
+  );
+});

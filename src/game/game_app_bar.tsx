@@ -1,8 +1,20 @@
+import { memo } from 'react';
 import { t } from '../tools/translations';
 import { FONT, SURFACE } from '../widgets/theme';
 
+interface AppBarProps {
+  isDaily: boolean;
+  showHome: boolean;
+  onBack: () => void;
+  onHome: () => void;
+}
+
+export function wAppBar(props: AppBarProps) {
+  return <GameAppBar {...props} />;
+}
+
 /** The game's app bar: back, the title of the mode, and home in daily and journey games. */
-export function wAppBar(props: { isDaily: boolean; showHome: boolean; onBack: () => void; onHome: () => void }) {
+export const GameAppBar = memo(function GameAppBar(props: AppBarProps) {
   const { isDaily, showHome, onBack, onHome } = props;
   const iconBtn = {
     width: 48,
@@ -45,4 +57,4 @@ export function wAppBar(props: { isDaily: boolean; showHome: boolean; onBack: ()
       )}
     </div>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { DELETE_KEY } from '../dto/keyboard_map';
 import { useBlocState, useHolder } from '../tools/bloc';
 import { useBackHandler, useRoute } from '../tools/navigation';
@@ -12,8 +12,8 @@ import { ShopDialog } from '../widgets/shop_dialog';
 import { SingleScrollConstrainedHeight } from '../widgets/single_scroll_constrained_height';
 import { BoosterColumn, BoosterRow } from './booster_view';
 import { BOOSTER_PRICES, type BoosterNumber } from './boosters';
-import { wCustomKeyboard } from './custom_keyboard';
-import { wAppBar } from './game_app_bar';
+import { CustomKeyboard } from './custom_keyboard';
+import { GameAppBar } from './game_app_bar';
 import { GameBloc, GameCubitState, ErrorGameState, NoWordsGameState, ProcessGameState, ResultGameState, ShopState } from './game_bloc';
 import { GameBoard } from './game_board';
 import { eventType, sendEvent, sendEventOnce } from './game_events';
@@ -22,7 +22,7 @@ import { gameMode, type GameRequest } from './game_request';
 import { endGameRouteToResult, leaveByBack, leaveByHome, leaveWithoutWords } from './game_route';
 import { vibrateKey } from './key_vibration';
 import { usePhysicalKeyboard } from './physical_keyboard';
-import { wRowTargetWord } from './target_row';
+import { TargetRow, targetRowProps } from './target_row';
 import { useScreenSize } from '../widgets/use_screen_size';
 import { FONT, SURFACE } from '../widgets/theme';
 
@@ -99,9 +99,10 @@ export function GamePage(request: PageArgs['GamePage']) {
 
   const onKey = useCallback(
     (letter: string) => {
-      vibrateKey();
       if (letter === DELETE_KEY) void gameBloc.removeCh();
       else void gameBloc.inputCh(letter);
+      // after the key is forwarded: the redraw does not wait for the vibration call
+      vibrateKey();
     },
     [gameBloc],
   );
@@ -135,6 +136,13 @@ export function GamePage(request: PageArgs['GamePage']) {
   );
 
   const onBackPressedShop = useCallback(() => gameBloc.closeShop(), [gameBloc]);
+  const onAppBarBack = useCallback(() => leaveByBack(requestRef.current, true), []);
+  const onAppBarHome = useCallback(() => leaveByHome(requestRef.current), []);
+  const process = state instanceof ProcessGameState ? state : null;
+  const b1 = process?.booster1Available ?? false;
+  const b2 = process?.booster2Available ?? false;
+  const b3 = process?.booster3Available ?? false;
+  const flags = useMemo(() => ({ booster1Available: b1, booster2Available: b2, booster3Available: b3 }), [b1, b2, b3]);
   const swapIsLoadingReward = useCallback(() => setIsLoading((v) => !v), []);
 
   let content;
@@ -149,13 +157,7 @@ export function GamePage(request: PageArgs['GamePage']) {
   function renderGame(s: ProcessGameState) {
     const isBooster = Prefs.isBooster();
     const tall = height >= TALL_SCREEN;
-    const flags = { booster1Available: s.booster1Available, booster2Available: s.booster2Available, booster3Available: s.booster3Available };
-    const appBar = wAppBar({
-      isDaily: request.isDaily,
-      showHome: request.isDaily || request.isJourney,
-      onBack: () => leaveByBack(requestRef.current, true),
-      onHome: () => leaveByHome(requestRef.current),
-    });
+    const appBar = <GameAppBar isDaily={request.isDaily} showHome={request.isDaily || request.isJourney} onBack={onAppBarBack} onHome={onAppBarHome} />;
     return (
       <div style={{ position: 'relative', height: '100%' }}>
         <SingleScrollConstrainedHeight>
@@ -184,11 +186,11 @@ export function GamePage(request: PageArgs['GamePage']) {
           )}
           {isBooster && (
             <>
-              {wRowTargetWord({ answer: s.answer, level: request.level, keyboard: s.keyboard, screenWidth: width })}
+              <TargetRow {...targetRowProps({ answer: s.answer, level: request.level, keyboard: s.keyboard, screenWidth: width })} />
               <div style={{ flex: 1 }} />
             </>
           )}
-          {wCustomKeyboard({ keyboard: s.keyboard, rowsKeyboard: s.rowsKeyboard, screenWidth: width, onKey })}
+          <CustomKeyboard keyboard={s.keyboard} rowsKeyboard={s.rowsKeyboard} screenWidth={width} onKey={onKey} />
           <div style={{ height: 20, flex: 'none' }} />
         </SingleScrollConstrainedHeight>
         {isBooster && !tall && <BoosterColumn flags={flags} onTap={onBooster} screenHeight={height} />}

@@ -34,18 +34,37 @@ const CharacterTargetBlock = memo(function CharacterTargetBlock(props: { place: 
   );
 });
 
-/** The answer's letters, each shown once its key is marked fullFound. */
-export function wRowTargetWord(props: { answer: string; level: number; keyboard: readonly KeyboardMap[]; screenWidth: number }) {
-  const { answer, level, keyboard, screenWidth } = props;
-  const side = targetTileSide(screenWidth, level);
+/** The answer's letters; `shown` holds a "1" for each place whose key is marked fullFound. */
+export const TargetRow = memo(function TargetRow(props: { answer: string; level: number; shown: string; side: number }) {
+  const { answer, level, shown, side } = props;
   const chars = letters(answer);
   return (
     <div data-testid="target-row" style={{ display: 'flex', justifyContent: 'center' }}>
-      {Array.from({ length: level }, (_, i) => {
-        const letter = chars[i] ?? '';
-        const shown = letter !== '' && targetKey(keyboard, letter).status === ChStatus.fullFound;
-        return <CharacterTargetBlock key={i} place={i} letter={letter} shown={shown} side={side} />;
-      })}
+      {Array.from({ length: level }, (_, i) => (
+        <CharacterTargetBlock key={i} place={i} letter={chars[i] ?? ''} shown={shown[i] === '1'} side={side} />
+      ))}
     </div>
   );
+});
+
+interface TargetWordArgs {
+  answer: string;
+  level: number;
+  keyboard: readonly KeyboardMap[];
+  screenWidth: number;
+}
+
+/** The plain values the target row is drawn from. */
+export function targetRowProps({ answer, level, keyboard, screenWidth }: TargetWordArgs) {
+  const chars = letters(answer);
+  const shown = Array.from({ length: level }, (_, i) => {
+    const letter = chars[i] ?? '';
+    return letter !== '' && targetKey(keyboard, letter).status === ChStatus.fullFound ? '1' : '0';
+  }).join('');
+  return { answer, level, shown, side: targetTileSide(screenWidth, level) };
+}
+
+/** The answer's letters, each shown once its key is marked fullFound. */
+export function wRowTargetWord(props: TargetWordArgs) {
+  return <TargetRow {...targetRowProps(props)} />;
 }
