@@ -137,10 +137,14 @@ export async function printStartupBench(): Promise<StartupBenchResult> {
     const appT: number[] = [];
     const bareT: number[] = [];
     const homeOver: number[] = [];
+    const homeOverReact: number[] = [];
+    const reactAfterLaunch: number[] = [];
     for (let i = 0; i < THROTTLED_RUNS; i++) {
       const m = await load(browser, site.app.url, false, true, 'homeInteractive');
       appT.push(m.meaningful ?? NaN);
       homeOver.push(m.homeInteractive! - (m.meaningful ?? NaN) - SPLASH_OWN_MS);
+      homeOverReact.push(m.homeInteractive! - m.reactSplash! - SPLASH_OWN_MS);
+      reactAfterLaunch.push(m.reactSplash! - (m.meaningful ?? NaN));
       bareT.push((await load(browser, site.bare.url, true, true, 'meaningful')).meaningful!);
     }
     const total = gzipOf(site.app.outDir, allScripts(site.app.outDir));
@@ -154,6 +158,9 @@ export async function printStartupBench(): Promise<StartupBenchResult> {
     const over = median(homeOver);
     console.log(
       `startup: home interactive at ${THROTTLE}x throttling, after the splash's own ${SPLASH_OWN_MS} ms from its first paint: +${spread(homeOver)}; goal <= +100 ms: ${over <= 100 ? 'met' : 'NOT met'}`,
+    );
+    console.log(
+      `startup: of which the React splash's first frame after the first meaningful paint: ${spread(reactAfterLaunch)}; home interactive after the React splash's first frame and its own ${SPLASH_OWN_MS} ms: +${spread(homeOverReact)}`,
     );
     return { paintRatio, paintRatioThrottled, jsBeforeSplashGzip: before, jsTotalGzip: total, homeOverSplashMs: over };
   } finally {
