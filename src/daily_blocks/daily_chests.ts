@@ -3,6 +3,7 @@ import { achievementKey, getStatusAchievementsMonth, getStatusMetricaAchMonth, s
 import { devLog } from '../platform/log';
 import { Prefs, prefKeys } from '../tools/prefs';
 import { chestProgress, MEDAL_ROWS, medalRow } from './chest_rules';
+import { LaterSteps } from '../tools/later_steps';
 
 export interface DailyChestOpeners {
   showMoreCoinsX2Dialog(coins: number, source: string): void;
@@ -54,7 +55,7 @@ export class DailyChests {
   private opening: MonthReward | null = null;
   private shown: MonthReward | null = null;
   private showings = 0;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly steps = new LaterSteps();
   private disposed = false;
 
   constructor(
@@ -102,7 +103,7 @@ export class DailyChests {
     this.tapped[row.medal - 1] = true;
     metricaCustomEvent('tap_to_chest_for_open', { key: 'type', value: row.kind });
     this.changed();
-    this.later(OPEN_DELAY_MS, () => {
+    this.steps.later(OPEN_DELAY_MS, () => {
       if (this.opening !== reward) return;
       // a chest no longer drawn (another month shown) opens without its animation
       if (!this.animations?.playOpening(reward.medal)) this.openingComplete(reward.medal);
@@ -153,17 +154,8 @@ export class DailyChests {
     if (this.shown) this.hideMonthReward(this.shown.showing);
   }
 
-  private later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.disposed) step();
-    }, ms);
-    this.timers.add(timer);
-  }
-
   dispose(): void {
     this.disposed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.steps.end();
   }
 }

@@ -8,6 +8,7 @@ import { shareResult, winRate, withStoreLinks } from '../tools/share_result';
 import type { ResultLevelGamePageArgs } from '../tools/routes';
 import { t } from '../tools/translations';
 import { emojiResult, getCountWordsFromLevel, getDoneWordsFromLevel } from '../tools/utils';
+import { LaterSteps } from '../tools/later_steps';
 
 export const CHEST_STREAK = 5;
 export const CHEST_COINS = 25;
@@ -82,7 +83,7 @@ export class ResultLevelGamePageState extends Bloc<ResultLevelFlags> {
   readonly doneWords: number;
   readonly countWords: number;
   private readonly isChestOn: boolean;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly steps = new LaterSteps();
   private chestStarted = false;
   private chestEnded = false;
   private opened = false;
@@ -122,25 +123,17 @@ export class ResultLevelGamePageState extends Bloc<ResultLevelFlags> {
     this.emit({ ...this.state, ...patch });
   }
 
-  private later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.isClosed) step();
-    }, ms);
-    this.timers.add(timer);
-  }
-
   /** After the first frame: the bar fills, the coins fall on a win, and at 5 the chest opens. */
   afterFirstFrame(): void {
     if (this.opened) return;
     this.opened = true;
-    this.later(BAR_FILL_DELAY_MS, () => {
+    this.steps.later(BAR_FILL_DELAY_MS, () => {
       const streak = Math.min(Math.max(Prefs.getWinJourneyStreak(), 0), CHEST_STREAK);
       const width = this.parts?.screenWidth() ?? 0;
       this.set({ chestFill: Math.max(0, ((width - 100) * streak) / CHEST_STREAK), isCoinsPlaying: this.record.isWin });
       if (this.record.isWin) this.parts?.playCoins();
       if (!this.isChestOn) return;
-      this.later(CHEST_DELAY_MS, () => {
+      this.steps.later(CHEST_DELAY_MS, () => {
         if (Prefs.getWinJourneyStreak() === CHEST_STREAK) {
           this.chestStarted = true;
           if (this.parts) this.parts.playChest();
@@ -241,8 +234,7 @@ export class ResultLevelGamePageState extends Bloc<ResultLevelFlags> {
   }
 
   override close(): void {
-    for (const x of this.timers) clearTimeout(x);
-    this.timers.clear();
+    this.steps.end();
     this.parts = null;
     super.close();
   }

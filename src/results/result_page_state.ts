@@ -8,6 +8,7 @@ import type { ResultPageArgs } from '../tools/routes';
 import { t } from '../tools/translations';
 import { emojiResult } from '../tools/utils';
 import type { ShowWordHandle } from './result_level_game_page_state';
+import { LaterSteps } from '../tools/later_steps';
 
 export const COINS_DELAY_MS = 500;
 
@@ -40,7 +41,7 @@ export function nextGameRequest(isFirstExp: boolean): GameRequest {
 /** The result of endless, word-link and guided games. */
 export class ResultPageState extends Bloc<ResultPageFlags> {
   readonly winRate: string;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly steps = new LaterSteps();
   private opened = false;
   playCoins: (() => void) | null = null;
 
@@ -66,13 +67,10 @@ export class ResultPageState extends Bloc<ResultPageFlags> {
   afterFirstFrame(): void {
     if (this.opened) return;
     this.opened = true;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.isClosed) return;
+    this.steps.later(COINS_DELAY_MS, () => {
       this.set({ isCoinsPlaying: this.record.isWin });
       if (this.record.isWin) this.playCoins?.();
-    }, COINS_DELAY_MS);
-    this.timers.add(timer);
+    });
     if (this.record.isFourthExp) this.nav.showDialogTryMoreMode();
   }
 
@@ -130,8 +128,7 @@ export class ResultPageState extends Bloc<ResultPageFlags> {
   }
 
   override close(): void {
-    for (const x of this.timers) clearTimeout(x);
-    this.timers.clear();
+    this.steps.end();
     this.playCoins = null;
     super.close();
   }

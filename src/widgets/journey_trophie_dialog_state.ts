@@ -1,5 +1,6 @@
 import { updateCoin } from '../firestore/device_users';
 import { metricaCustomEvent } from '../tools/metrica';
+import { LaterSteps } from '../tools/later_steps';
 
 export const MEDAL_DELAY_MS = 150;
 export const COUNTER_REPLAY_MS = 600;
@@ -21,8 +22,7 @@ export interface JourneyTrophieParts {
  */
 export class JourneyTrophieDialogState {
   private collectAllowed = true;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
+  private readonly steps = new LaterSteps();
 
   constructor(
     private readonly parts: JourneyTrophieParts,
@@ -30,16 +30,8 @@ export class JourneyTrophieDialogState {
     private readonly host: { onClose(): void; coins(): number; isShown(): boolean },
   ) {}
 
-  private later(ms: number, step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.disposed) step();
-    }, ms);
-    this.timers.add(timer);
-  }
-
   startControllerMedal(): void {
-    this.later(MEDAL_DELAY_MS, () => this.parts.playMedal());
+    this.steps.later(MEDAL_DELAY_MS, () => this.parts.playMedal());
   }
 
   get isCollectAllowed(): boolean {
@@ -52,8 +44,8 @@ export class JourneyTrophieDialogState {
     void updateCoin(true, this.host.coins());
     this.parts.playCoinRain();
     metricaCustomEvent('tap_collect_journey_trophie_popup');
-    this.later(COUNTER_REPLAY_MS, () => this.parts.updateUserCoins());
-    this.later(CLOSE_AFTER_PAYMENT_MS, () => this.host.onClose());
+    this.steps.later(COUNTER_REPLAY_MS, () => this.parts.updateUserCoins());
+    this.steps.later(CLOSE_AFTER_PAYMENT_MS, () => this.host.onClose());
   }
 
   /** A tap anywhere else in the dialog: closed at once, nothing paid. */
@@ -63,8 +55,6 @@ export class JourneyTrophieDialogState {
   }
 
   dispose(): void {
-    this.disposed = true;
-    for (const x of this.timers) clearTimeout(x);
-    this.timers.clear();
+    this.steps.end();
   }
 }
