@@ -86,6 +86,15 @@ export function QuizPage() {
     if (step === 2 || step === 4) focusRef.current?.focus();
   }, [step]);
 
+  /** A question answered in free text; the field takes the focus as the step opens. */
+  const textStep = (question: string, draft: string, setDraft: (v: string) => void, onAnswer: () => void) => (
+    <>
+      <p style={text}>{question}</p>
+      <textarea data-testid="quiz-text" ref={focusRef} rows={7} style={{ ...field, height: 150 }} value={draft} onChange={(e) => setDraft(e.target.value)} />
+      <AnswerButton onTap={onAnswer} />
+    </>
+  );
+
   const close = () => {
     if (closed.current) return;
     closed.current = true;
@@ -152,25 +161,10 @@ export function QuizPage() {
       );
       break;
     case 2:
-      body = (
-        <>
-          <p style={text}>{t(question2Key(data.answer1))}</p>
-          <textarea
-            data-testid="quiz-text"
-            ref={focusRef}
-            rows={7}
-            style={{ ...field, height: 150 }}
-            value={draft2}
-            onChange={(e) => setDraft2(e.target.value)}
-          />
-          <AnswerButton
-            onTap={() => {
-              setData(data.copyWith({ answer2: draft2 }));
-              setStep(3);
-            }}
-          />
-        </>
-      );
+      body = textStep(t(question2Key(data.answer1)), draft2, setDraft2, () => {
+        setData(data.copyWith({ answer2: draft2 }));
+        setStep(3);
+      });
       break;
     case 3:
       body = (
@@ -191,25 +185,10 @@ export function QuizPage() {
       );
       break;
     case 4:
-      body = (
-        <>
-          <p style={text}>{t('quiz_q_4')}</p>
-          <textarea
-            data-testid="quiz-text"
-            ref={focusRef}
-            rows={7}
-            style={{ ...field, height: 150 }}
-            value={draft4}
-            onChange={(e) => setDraft4(e.target.value)}
-          />
-          <AnswerButton
-            onTap={() => {
-              setData(data.copyWith({ answer4: draft4 }));
-              setStep(5);
-            }}
-          />
-        </>
-      );
+      body = textStep(t('quiz_q_4'), draft4, setDraft4, () => {
+        setData(data.copyWith({ answer4: draft4 }));
+        setStep(5);
+      });
       break;
     default:
       body = (
