@@ -2,6 +2,7 @@
 // Run by hand after a change (`node scripts/pictures/make_animations.mjs`), then `npm run pictures`.
 import fs from 'node:fs';
 import path from 'node:path';
+import { anim, composition, EASE, ellipse, fill, group, layer, LINEAR, rect, sparklePath, stroke, val } from './lottie.mjs';
 
 const outDir = path.join(import.meta.dirname, 'anim');
 
@@ -12,76 +13,16 @@ function rnd() {
   return seed / 2147483648;
 }
 const pick = (list) => list[Math.floor(rnd() * list.length)];
-const round = (v) => (Array.isArray(v) ? v.map(round) : typeof v === 'number' ? Math.round(v * 100) / 100 : v);
-
-const hex = (h) => [1, 3, 5].map((i) => Math.round((parseInt(h.slice(i, i + 2), 16) / 255) * 1000) / 1000).concat(1);
-const val = (k) => ({ a: 0, k: round(k) });
-const EASE = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
-const LINEAR = { i: { x: [1], y: [1] }, o: { x: [0], y: [0] } };
-/** keys: [[frame, value, ease?], ...]; the last key only ends the previous segment. */
-function anim(keys) {
-  return {
-    a: 1,
-    k: keys.map(([t, s, ease], n) => {
-      const value = Array.isArray(s) ? round(s) : [round(s)];
-      return n === keys.length - 1 ? { t, s: value } : { t, s: value, ...(ease ?? EASE) };
-    }),
-  };
-}
-
-const fill = (color, opacity = 100) => ({ ty: 'fl', c: val(hex(color)), o: val(opacity), r: 1 });
-const stroke = (color, width) => ({ ty: 'st', c: val(hex(color)), o: val(100), w: val(width), lc: 2, lj: 2 });
-const ellipse = (x, y, w, h = w) => ({ ty: 'el', d: 1, p: val([x, y]), s: val([w, h]) });
-const rect = (x, y, w, h, r) => ({ ty: 'rc', d: 1, p: val([x, y]), s: val([w, h]), r: val(r) });
-function groupTransform(extra = {}) {
-  return { ty: 'tr', p: val([0, 0]), a: val([0, 0]), s: val([100, 100]), r: val(0), o: val(100), sk: val(0), sa: val(0), ...extra };
-}
-const group = (items, extra) => ({ ty: 'gr', it: [...items, groupTransform(extra)] });
-
-/** A four-pointed star with its sides pulled in towards the centre, as on the still coins. */
-function sparkleCurvedPath(r) {
-  const v = [
-    [0, -r],
-    [r, 0],
-    [0, r],
-    [-r, 0],
-  ];
-  const t = v.map(([x, y]) => [-x * 0.72, -y * 0.72]);
-  return { ty: 'sh', d: 1, ks: val({ c: true, v, i: t, o: t }) };
-}
 /** Items of a gold coin of diameter d centred on 0,0. */
 function coinItems(d) {
   const r = d / 2;
   return [
-    group([sparkleCurvedPath(r * 0.45), fill('#FFF1C2')]),
+    group([sparklePath(r * 0.45), fill('#FFF1C2')]),
     group([ellipse(0, 0, d * 0.66), fill('#FFB72B'), stroke('#E39A17', d * 0.05)]),
     group([ellipse(0, 0, d), fill('#FFC83D'), stroke('#C98410', d * 0.05)]),
     group([ellipse(0, d * 0.06, d), fill('#B87408')]),
   ];
 }
-let index = 0;
-function layer(name, shapes, ks, ip, op) {
-  index += 1;
-  return {
-    ddd: 0,
-    ind: index,
-    ty: 4,
-    nm: name,
-    sr: 1,
-    ks: { o: val(100), r: val(0), p: val([0, 0, 0]), a: val([0, 0, 0]), s: val([100, 100, 100]), ...ks },
-    ao: 0,
-    shapes,
-    ip,
-    op,
-    st: 0,
-    bm: 0,
-  };
-}
-function composition(name, w, h, fr, op, layers) {
-  index = 0;
-  return { v: '5.7.4', fr, ip: 0, op, w, h, nm: name, ddd: 0, assets: [], layers: layers() };
-}
-
 const COLORS = ['#1EBB79', '#FFB039', '#FFFFFF', '#4C8DFF', '#FF8C2E', '#FFC83D'];
 
 // A coin turning on its axis; it loops, so the last frame equals the first.
@@ -131,7 +72,7 @@ function sparkles() {
       const color = n % 3 === 0 ? '#FFFFFF' : '#FFC83D';
       return layer(
         `sparkle ${n}`,
-        [group([sparkleCurvedPath(r), fill(color)])],
+        [group([sparklePath(r), fill(color)])],
         {
           p: val([x, y, 0]),
           r: anim([
@@ -222,7 +163,7 @@ function congratulations() {
   ].map(([x, y, r], n) =>
     layer(
       `star ${n}`,
-      [group([sparkleCurvedPath(r), fill('#FFC83D')])],
+      [group([sparklePath(r), fill('#FFC83D')])],
       {
         p: val([x, y, 0]),
         s: anim([

@@ -3,6 +3,7 @@
 // (`node scripts/pictures/make_daily.mjs`), then `npm run pictures -- daily anim/chest anim/vibro anim/glow`.
 import fs from 'node:fs';
 import path from 'node:path';
+import { anim, composition, ellipse, fill, group, layer, rect, val } from './lottie.mjs';
 
 const dir = path.join(import.meta.dirname, 'daily');
 const animDir = path.join(import.meta.dirname, 'anim');
@@ -200,41 +201,7 @@ for (const [n, mon] of MONTHS.entries()) {
 }
 
 // --- animations -----------------------------------------------------------------------------
-const r2 = (v) => (Array.isArray(v) ? v.map(r2) : Math.round(v * 100) / 100);
-const hex = (h) => [1, 3, 5].map((i) => Math.round((parseInt(h.slice(i, i + 2), 16) / 255) * 1000) / 1000).concat(1);
-const val = (k) => ({ a: 0, k: r2(k) });
-const EASE = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
-const anim = (keys) => ({
-  a: 1,
-  k: keys.map(([t, s], n) => {
-    const v = Array.isArray(s) ? r2(s) : [r2(s)];
-    return n === keys.length - 1 ? { t, s: v } : { t, s: v, ...EASE };
-  }),
-});
-const fill = (c, o = 100) => ({ ty: 'fl', c: val(hex(c)), o: val(o), r: 1 });
-const rect = (x, y, w, h, r) => ({ ty: 'rc', d: 1, p: val([x, y]), s: val([w, h]), r: val(r) });
-const ellipse = (x, y, w, h = w) => ({ ty: 'el', d: 1, p: val([x, y]), s: val([w, h]) });
-const tr = (extra = {}) => ({ ty: 'tr', p: val([0, 0]), a: val([0, 0]), s: val([100, 100]), r: val(0), o: val(100), sk: val(0), sa: val(0), ...extra });
-const group = (items, extra) => ({ ty: 'gr', it: [...items, tr(extra)] });
-let ind = 0;
-const layer = (nm, shapes, ks, ip, op) => ({
-  ddd: 0,
-  ind: ++ind,
-  ty: 4,
-  nm,
-  sr: 1,
-  ks: { o: val(100), r: val(0), p: val([0, 0, 0]), a: val([0, 0, 0]), s: val([100, 100, 100]), ...ks },
-  ao: 0,
-  shapes,
-  ip,
-  op,
-  st: 0,
-  bm: 0,
-});
-const comp = (nm, w, h, op, layers) => {
-  ind = 0;
-  return { v: '5.7.4', fr: 30, ip: 0, op, w, h, nm, ddd: 0, assets: [], layers: layers() };
-};
+const comp = (nm, w, h, op, layers) => composition(nm, w, h, 30, op, layers);
 
 /** The closed chest drawn about its centre (35, 48) of a 70 x 70 frame. */
 function chestBody(m) {

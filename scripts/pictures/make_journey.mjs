@@ -3,65 +3,14 @@
 // after a change (`node scripts/pictures/make_journey.mjs`), then `npm run pictures -- journey`.
 import fs from 'node:fs';
 import path from 'node:path';
+import { anim, composition, EASE, ellipse, fill, group, layer, rect, sparklePath, stroke, val } from './lottie.mjs';
 
 const outDir = path.join(import.meta.dirname, 'journey');
 
-const round = (v) => (Array.isArray(v) ? v.map(round) : typeof v === 'number' ? Math.round(v * 100) / 100 : v);
-const hex = (h) => [1, 3, 5].map((i) => Math.round((parseInt(h.slice(i, i + 2), 16) / 255) * 1000) / 1000).concat(1);
-const val = (k) => ({ a: 0, k: round(k) });
-const EASE = { i: { x: [0.4], y: [1] }, o: { x: [0.6], y: [0] } };
 const POP = { i: { x: [0.3], y: [1.6] }, o: { x: [0.5], y: [0] } };
-/** keys: [[frame, value, ease?], ...]; the last key only ends the previous segment. */
-function anim(keys) {
-  return {
-    a: 1,
-    k: keys.map(([t, s, ease], n) => {
-      const value = Array.isArray(s) ? round(s) : [round(s)];
-      return n === keys.length - 1 ? { t, s: value } : { t, s: value, ...(ease ?? EASE) };
-    }),
-  };
-}
-const fill = (color, opacity = 100) => ({ ty: 'fl', c: val(hex(color)), o: val(opacity), r: 1 });
-const stroke = (color, width) => ({ ty: 'st', c: val(hex(color)), o: val(100), w: val(width), lc: 2, lj: 2 });
-const ellipse = (x, y, w, h = w) => ({ ty: 'el', d: 1, p: val([x, y]), s: val([w, h]) });
-const rect = (x, y, w, h, r) => ({ ty: 'rc', d: 1, p: val([x, y]), s: val([w, h]), r: val(r) });
-const group = (items) => ({
-  ty: 'gr',
-  it: [...items, { ty: 'tr', p: val([0, 0]), a: val([0, 0]), s: val([100, 100]), r: val(0), o: val(100), sk: val(0), sa: val(0) }],
-});
-function sparkle(r) {
-  const v = [
-    [0, -r],
-    [r, 0],
-    [0, r],
-    [-r, 0],
-  ];
-  const t = v.map(([x, y]) => [-x * 0.72, -y * 0.72]);
-  return { ty: 'sh', d: 1, ks: val({ c: true, v, i: t, o: t }) };
-}
-let index = 0;
-function layer(name, shapes, ks, ip, op) {
-  index += 1;
-  return {
-    ddd: 0,
-    ind: index,
-    ty: 4,
-    nm: name,
-    sr: 1,
-    ks: { o: val(100), r: val(0), p: val([0, 0, 0]), a: val([0, 0, 0]), s: val([100, 100, 100]), ...ks },
-    ao: 0,
-    shapes,
-    ip,
-    op,
-    st: 0,
-    bm: 0,
-  };
-}
-function composition(name, w, h, op, layers) {
-  index = 0;
-  // bodymovin draws the first layer on top, so the list is given back to front and reversed here
-  return { v: '5.7.4', fr: 30, ip: 0, op, w, h, nm: name, ddd: 0, assets: [], layers: layers().reverse() };
-}
+// 30 frames a second; bodymovin draws the first layer on top, so the list is given back to front
+// and reversed here
+const comp = (name, w, h, op, layers) => composition(name, w, h, 30, op, () => layers().reverse());
 
 // A road of level marks that light up one after another up to a flag, with sparkles; plays once.
 function rewards() {
@@ -75,7 +24,7 @@ function rewards() {
     [220, 82],
     [280, 90],
   ];
-  return composition('rewards', w, h, op, () => {
+  return comp('rewards', w, h, op, () => {
     const out = [];
     out.push(
       layer(
@@ -166,7 +115,7 @@ function rewards() {
       out.push(
         layer(
           `sparkle ${n}`,
-          [group([sparkle(r), fill(n % 2 === 0 ? '#FFC83D' : '#FFFFFF')])],
+          [group([sparklePath(r), fill(n % 2 === 0 ? '#FFC83D' : '#FFFFFF')])],
           {
             p: val([x, y, 0]),
             s: anim([
@@ -191,7 +140,7 @@ function chestResult() {
   const op = 45;
   const shake = [];
   for (let f = 0; f <= 22; f += 2) shake.push([f, f === 0 || f === 22 ? 0 : (f / 2) % 2 === 0 ? 8 : -8, EASE]);
-  return composition('chest_result', w, h, op, () => [
+  return comp('chest_result', w, h, op, () => [
     layer(
       'light',
       [group([ellipse(0, 0, 70), fill('#FFF1C2', 70)]), group([ellipse(0, 0, 90), fill('#FFC83D', 35)])],
@@ -271,7 +220,7 @@ function chestResult() {
     ].map(([x, y, r], n) =>
       layer(
         `spark ${n}`,
-        [group([sparkle(r), fill('#FFFFFF')])],
+        [group([sparklePath(r), fill('#FFFFFF')])],
         {
           p: val([x, y, 0]),
           s: anim([
