@@ -20,7 +20,7 @@ const field: CSSProperties = {
   resize: 'none',
 };
 
-function AnswerButton(props: { onTap: () => void; testId?: string }) {
+function AnswerButton(props: { onTap: () => void; testId?: string; labelKey?: string }) {
   return (
     <button
       data-testid={props.testId ?? 'quiz-send'}
@@ -38,7 +38,7 @@ function AnswerButton(props: { onTap: () => void; testId?: string }) {
         display: 'block',
       }}
     >
-      {t('send')}
+      {t(props.labelKey ?? 'send')}
     </button>
   );
 }
@@ -122,23 +122,7 @@ export function QuizPage() {
           >
             {t('everyting_suits_me')}
           </div>
-          <button
-            data-testid="quiz-yes"
-            onClick={() => setStep(1)}
-            style={{
-              width: 200,
-              height: 48,
-              border: 'none',
-              background: `url(${IMG}collect_btn.png) center / 100% 100% no-repeat`,
-              color: '#fff',
-              fontFamily: FONT_STACK,
-              fontSize: 18,
-              margin: '10px auto 0',
-              display: 'block',
-            }}
-          >
-            {t('yes_sure')}
-          </button>
+          <AnswerButton testId="quiz-yes" labelKey="yes_sure" onTap={() => setStep(1)} />
         </>
       );
       break;

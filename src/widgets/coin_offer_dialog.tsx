@@ -7,9 +7,9 @@ import { navigatorKey, useBackHandler, useRoute } from '../tools/navigation';
 import { t } from '../tools/translations';
 import { Spinner } from './coin_dialog_style';
 import type { CounterAnimationHandle } from './counter_animation';
-import { CLOSE_AFTER_PAYMENT_MS, COUNTER_REPLAY_MS, rewardButton, RewardColumn, wCoinFlag, wCoinRain, wRewardSparcles } from './reward_blocks';
+import { CLOSE_AFTER_PAYMENT_MS, COUNTER_REPLAY_MS, rewardButton, RewardColumn, rewardLayer, wCoinFlag, wCoinRain, wRewardSparcles } from './reward_blocks';
 import { DIALOG_WAIT_LIMIT, RewardWait } from './reward_wait';
-import { FONT, IMG } from './theme';
+import { IMG } from './theme';
 
 const MEDAL_DELAY_MS = 150;
 
@@ -103,21 +103,7 @@ export function CoinOfferDialog(props: { twin: CoinOfferTwin }) {
 
   if (isLoadingReward) {
     return (
-      <div
-        data-testid={twin.testId}
-        data-loading="true"
-        style={{
-          position: 'fixed',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontFamily: FONT,
-          color: '#fff',
-          background: 'rgba(0,0,0,0.5)',
-        }}
-        onClick={closeDialog}
-      >
+      <div data-testid={twin.testId} data-loading="true" style={{ ...rewardLayer(true), background: 'rgba(0,0,0,0.5)' }} onClick={closeDialog}>
         <Spinner />
       </div>
     );

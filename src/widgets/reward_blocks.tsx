@@ -64,6 +64,11 @@ export function wUserCoins(counterKey: Ref<CounterAnimationHandle>, testId: stri
   );
 }
 
+/** The layer a reward dialog centres its column on: over its host screen, or fixed over the whole screen. */
+export function rewardLayer(fixed = false): CSSProperties {
+  return { position: fixed ? 'fixed' : 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontFamily: FONT, color: '#fff' };
+}
+
 /**
  * A reward dialog's layer and column: the panel, the ribbon with its title, the mascot and the coin
  * block, with the dialog's own blocks over them. A tap on the layer is a tap outside.
@@ -81,20 +86,7 @@ export function RewardColumn(props: {
   children: ReactNode;
 }) {
   return (
-    <div
-      data-testid={props.testId}
-      data-loading={props.loading}
-      style={{
-        position: props.fixed ? 'fixed' : 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontFamily: FONT,
-        color: '#fff',
-      }}
-      onClick={props.onTapOutside}
-    >
+    <div data-testid={props.testId} data-loading={props.loading} style={rewardLayer(props.fixed)} onClick={props.onTapOutside}>
       <style>{MEDAL_KEYFRAMES}</style>
       <div style={{ position: 'relative', width: '100%', height: REWARD_COLUMN_HEIGHT }}>
         {wBg()}
