@@ -8,9 +8,7 @@ import { metricaCustomEvent, metricaRateWord } from '../tools/metrica';
 import { pushPage, pushPageRemoveUntil, pushPageReplace } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
 import { page, type PageArgs } from '../tools/routes';
-import { shareResult, withStoreLinks, winRate } from '../tools/share_result';
-import { t } from '../tools/translations';
-import { emojiResult } from '../tools/utils';
+import { resultShareText, shareResult, winRate, winShareLine } from '../tools/share_result';
 
 /** The lengths of the played day still to win, beside the one just played; none in a five-only month. */
 export function otherLengths(cell: Calendar | undefined, level: number, month3Daily: number): number[] {
@@ -79,7 +77,7 @@ export class ResultDailyPageState {
   }
 
   shareText(): string {
-    return withStoreLinks(t('result_sharing') + ' ' + this.winRate + '%. ' + t('result_sharing_2')) + '\n' + emojiResult(this.props.chStatus);
+    return resultShareText(winShareLine(this.winRate), this.props.chStatus);
   }
 
   tapShare(): void {

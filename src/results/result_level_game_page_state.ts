@@ -4,10 +4,9 @@ import { Bloc } from '../tools/bloc';
 import { devLog } from '../platform/log';
 import { metricaCustomEvent } from '../tools/metrica';
 import { Prefs } from '../tools/prefs';
-import { shareResult, winRate, withStoreLinks } from '../tools/share_result';
+import { resultShareText, shareResult, winRate, winShareLine } from '../tools/share_result';
 import type { ResultLevelGamePageArgs } from '../tools/routes';
-import { t } from '../tools/translations';
-import { emojiResult, getCountWordsFromLevel, getDoneWordsFromLevel } from '../tools/utils';
+import { getCountWordsFromLevel, getDoneWordsFromLevel } from '../tools/utils';
 import { LaterSteps } from '../tools/later_steps';
 
 export const CHEST_STREAK = 5;
@@ -209,7 +208,7 @@ export class ResultLevelGamePageState extends Bloc<ResultLevelFlags> {
   }
 
   shareText(): string {
-    return withStoreLinks(t('result_sharing') + ' ' + this.winRate + '%. ' + t('result_sharing_2')) + '\n' + emojiResult(this.record.chStatus);
+    return resultShareText(winShareLine(this.winRate), this.record.chStatus);
   }
 
   tapShare(): void {

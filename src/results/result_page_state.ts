@@ -3,10 +3,9 @@ import { binding } from '../platform/binding';
 import { Bloc } from '../tools/bloc';
 import { metricaCustomEvent } from '../tools/metrica';
 import { Prefs } from '../tools/prefs';
-import { shareResult, winRate, withStoreLinks } from '../tools/share_result';
+import { resultShareText, shareResult, winRate, winShareLine } from '../tools/share_result';
 import type { ResultPageArgs } from '../tools/routes';
 import { t } from '../tools/translations';
-import { emojiResult } from '../tools/utils';
 import type { ShowWordHandle } from './result_level_game_page_state';
 import { LaterSteps } from '../tools/later_steps';
 
@@ -104,8 +103,7 @@ export class ResultPageState extends Bloc<ResultPageFlags> {
   }
 
   shareText(): string {
-    const head = this.record.isWin ? t('result_sharing') + ' ' + this.winRate + '%. ' + t('result_sharing_2') : t('home_sharing');
-    return withStoreLinks(head) + '\n' + emojiResult(this.record.chStatus);
+    return resultShareText(this.record.isWin ? winShareLine(this.winRate) : t('home_sharing'), this.record.chStatus);
   }
 
   tapShare(): void {

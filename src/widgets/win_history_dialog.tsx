@@ -1,9 +1,8 @@
 import { ChStatus } from '../dto/ch_status';
 import { metricaCustomEvent } from '../tools/metrica';
 import { useBackHandler, useRoute } from '../tools/navigation';
-import { shareResult, withStoreLinks } from '../tools/share_result';
+import { resultShareText, shareResult } from '../tools/share_result';
 import { t } from '../tools/translations';
-import { emojiResult } from '../tools/utils';
 import { bare, pictureFill } from './coin_dialog_style';
 import { IMG } from './theme';
 import { AnswerRow, wRowSteps } from './result_board';
@@ -18,7 +17,7 @@ export interface WinHistoryDialogProps {
 
 /** The share text: the translated line, both store links, the squares of the rows played. */
 export function winHistoryShareText(rows: readonly (readonly ChStatus[])[]): string {
-  return withStoreLinks(t('win_history_sharing')) + '\n' + emojiResult(rows);
+  return resultShareText(t('win_history_sharing'), rows);
 }
 
 /** A won day: its word on tilted tiles and the board it was won with. */
