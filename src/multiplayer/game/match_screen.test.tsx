@@ -155,6 +155,31 @@ describe('the substitute-opponent match screen', () => {
     expect(resultArgs()).toMatchObject({ hasWinner: true, winnerNumber: '1', winnerName: 'unnamed', enemyName: 'unnamed' });
     expect(Prefs.getScore()).toBe(1000);
   });
+  it('an end while an accepted invitation has put the arena above opens no dialog and replaces nothing', async () => {
+    await open('BotgamePage', botGame(), '2', { duel_games: 10, duel_wins: 5 });
+    (b.random as unknown as { queue: (...v: number[]) => void }).queue(0, 0);
+    act(
+      () =>
+        void nav.push(
+          page('ArenaPage', {
+            id: '',
+            room: '',
+            bet: '30',
+            isCreateGame: false,
+            isBotGame: false,
+            isAcceptInvite: true,
+            regameId: '',
+            botName: '',
+            botAvatar: '',
+            botScore: 0,
+          }),
+        ),
+    );
+    await seconds(4);
+    expect(pages()).toEqual(['HomePage', 'BotgamePage', 'ArenaPage']);
+    expect(screen.queryByTestId('you-loose-dialog')).toBeNull();
+    expect(Prefs.getGamesDuel()).toBe(11);
+  });
 });
 
 describe('the online match screen', () => {

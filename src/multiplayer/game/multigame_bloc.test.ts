@@ -255,6 +255,17 @@ describe("reading the opponent's document", () => {
     expect([a.enemyNumberLine, a.enemyLineChecked[1], a.enemyLines[0]]).toEqual([1, true, ['notFound', 'disable', 'disable', 'disable', 'disable', 'disable']]);
   });
 
+  it.each([
+    [1200, 1200],
+    [5_000_000, 1000],
+    [-3, 1000],
+  ])("the opponent's score %s enters the rating as %i", async (score, used) => {
+    await open();
+    engine.update(docPath('arena_process', 'g1'), { player2: { ...testPlayer('device2', { name: 'Bob' }).toMap(), score } });
+    await settle(200);
+    expect(holders[0].enemyScore).toBe(used);
+  });
+
   it('a document that is not a match and an empty query change nothing', async () => {
     await open();
     const before = holders[0].gameData;
