@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ChStatus } from '../dto/ch_status';
 import { t } from '../tools/translations';
 import { FONT } from '../widgets/theme';
@@ -24,7 +25,7 @@ export function cloudFor(row: number, step: number, foundLetters: ReadonlyMap<st
 }
 
 /** The three clouds over the lower edge of the board; the shown one fades in, the others out. */
-export function FirstGameClouds(props: { shown: CloudKind | null; screenWidth: number }) {
+export const FirstGameClouds = memo(function FirstGameClouds(props: { shown: CloudKind | null; screenWidth: number }) {
   return (
     <div style={{ position: 'absolute', left: 0, right: 0, bottom: -40, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
       {(Object.keys(CLOUDS) as CloudKind[]).map((kind) => {
@@ -72,4 +73,4 @@ export function FirstGameClouds(props: { shown: CloudKind | null; screenWidth: n
       })}
     </div>
   );
-}
+});

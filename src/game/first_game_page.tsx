@@ -26,7 +26,7 @@ import { FONT, SURFACE } from '../widgets/theme';
 
 const TAP_EVENTS: Record<number, string> = { 1: 'taptoclose_green', 2: 'taptoclose_orange', 3: 'taptoclose_boost' };
 
-function TitleBlock(props: { row: number; suggested: readonly string[] }) {
+const TitleBlock = memo(function TitleBlock(props: { row: number; suggested: readonly string[] }) {
   const { row, suggested } = props;
   const title =
     row === 0 || row === 3 || row === 5 ? (row === 0 ? 'enter_your_first_word' : 'try_another_word') : row === 1 ? 'try_another_word' : 'try_one_more_word';
@@ -45,7 +45,7 @@ function TitleBlock(props: { row: number; suggested: readonly string[] }) {
       )}
     </div>
   );
-}
+});
 
 /** The guided first game: the game screen with a script, ghost words, clouds and free boosters. */
 export function FirstGamePage() {
