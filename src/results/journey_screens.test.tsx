@@ -71,7 +71,8 @@ function endlessRecord(fields: Partial<PageArgs['ResultPage']> = {}): PageArgs['
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  // the screens' first-frame steps run on the fake clock too, so a loaded machine cannot reorder them
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
 });
 afterEach(() => {
   vi.useRealTimers();
