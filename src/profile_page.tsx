@@ -7,7 +7,7 @@ import { t } from './tools/translations';
 import { getAvatarCostFromId, getAvatarFromId } from './tools/utils';
 import { CounterAnimation, type CounterAnimationHandle } from './widgets/counter_animation';
 import { easeOut } from './widgets/curves';
-import { DialogBuyAvatar } from './widgets/dialog_buy_avatar';
+import { DialogBuyAvatar, greenButtonFill } from './widgets/dialog_buy_avatar';
 import type { PageArgs } from './tools/routes';
 import { FONT, IMG, SURFACE } from './widgets/theme';
 
@@ -145,7 +145,7 @@ export function ProfilePage(props: PageArgs['ProfilePage']) {
       </div>
       {isChanged && (
         <div style={{ flexShrink: 0, padding: '6px 0 12px' }}>
-          <button data-testid="profile-save" style={{ ...wideButton, background: '#3a8f3f' }} onClick={save}>
+          <button data-testid="profile-save" style={{ ...wideButton, ...greenButtonFill }} onClick={save}>
             {t('save')}
           </button>
           <button data-testid="profile-cancel" style={{ ...wideButton, background: '#444650' }} onClick={cancelChanges}>

@@ -34,6 +34,9 @@ export const avatarCircle: CSSProperties = {
   justifyContent: 'center',
 };
 
+/** The game's green button picture, as on every other screen's main action. */
+export const greenButtonFill: CSSProperties = { background: `url(${IMG}collect_btn.png) center / 100% 100% no-repeat` };
+
 export const panelButton: CSSProperties = {
   minWidth: 180,
   height: 46,
@@ -81,7 +84,7 @@ export function DialogBuyAvatar(props: { avatarId: string; onClose: () => void }
         </div>
         <button
           data-testid="buy-avatar-price"
-          style={{ ...panelButton, background: '#3a8f3f' }}
+          style={{ ...panelButton, ...greenButtonFill }}
           onClick={(e) => {
             e.stopPropagation();
             void onBuy();

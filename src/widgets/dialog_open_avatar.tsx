@@ -4,7 +4,7 @@ import { showDialog, useBackHandler, useRoute } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
 import { t } from '../tools/translations';
 import { getAvatarFromId } from '../tools/utils';
-import { avatarCircle, avatarPanel, panelButton } from './dialog_buy_avatar';
+import { avatarCircle, avatarPanel, greenButtonFill, panelButton } from './dialog_buy_avatar';
 import { IMG } from './theme';
 
 /** The avatar a won match has just unlocked, offered for use at once. */
@@ -50,7 +50,7 @@ export function DialogOpenAvatar(props: { avatarId: string }) {
         </div>
         <button
           data-testid="open-avatar-use"
-          style={{ ...panelButton, background: '#3a8f3f' }}
+          style={{ ...panelButton, ...greenButtonFill }}
           onClick={(e) => {
             e.stopPropagation();
             metricaCustomEvent('use_pressed_open_avatar');
