@@ -36,6 +36,8 @@ function mount(to: PageRoute) {
 
 const tap = (id: string) => act(() => void fireEvent.click(screen.getByTestId(id)));
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+// The animation player loads as a module of its own, in real time: wait for that load, as the chest waits for its end.
+const playerSettled = () => act(async () => void (await import('../widgets/lottie_light').catch(() => undefined)));
 const stack = (nav: Navigator) => nav.routes.map((r) => (r.kind === 'dialog' ? 'dialog' : r.to.page));
 const topArgs = (nav: Navigator) => {
   const top = nav.top;
@@ -112,6 +114,7 @@ describe('journey result screen', () => {
     // jsdom has no canvas, so the animation player is unavailable, as on a phone where the file fails
     await gameDevice({ task5: words(40) }, { journey_win_streak: 5, count_done_5_words: 4, coins: 40 });
     const nav = mount(page('ResultLevelGamePage', journeyRecord()));
+    await playerSettled();
     expect(screen.getByTestId('chest-bar-label').textContent).toBe('5\\5');
     tap('next-level');
     tap('other-journey-4');
@@ -136,6 +139,7 @@ describe('journey result screen', () => {
   it('a tap beside the collect button closes the chest without coins, and the 2 s close after it offers nothing more', async () => {
     await gameDevice({ task5: words(40) }, { journey_win_streak: 5, count_done_5_words: 4, coins: 40, remote_coin_x2: ['1'] });
     const nav = mount(page('ResultLevelGamePage', journeyRecord({ isWin: false })));
+    await playerSettled();
     await advance(1150);
     expect(screen.getByTestId('chest-layer').getAttribute('data-shown')).toBe('true');
     tap('journey-trophie-dialog');
