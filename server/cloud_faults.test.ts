@@ -355,7 +355,8 @@ describe('damaged files and a second server', { timeout: 30_000 }, () => {
     const root = path.join(import.meta.dirname, '..');
     const vite = spawn(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), '--host', '127.0.0.1', '--port', '0', '--strictPort'], {
       cwd: root,
-      env: { ...process.env, QUARLO_CLOUD_DIR: dir },
+      // plain output: with CI set, vite colours the port inside its address
+      env: { ...process.env, QUARLO_CLOUD_DIR: dir, NO_COLOR: '1', FORCE_COLOR: '0' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const output: string[] = [];
@@ -363,7 +364,8 @@ describe('damaged files and a second server', { timeout: 30_000 }, () => {
       const port = await new Promise<number>((resolve, reject) => {
         const seen = (d: Buffer) => {
           output.push(String(d));
-          const m = /http:\/\/127\.0\.0\.1:(\d+)/.exec(output.join(''));
+          // eslint-disable-next-line no-control-regex
+          const m = /http:\/\/127\.0\.0\.1:(\d+)/.exec(output.join('').replace(/\x1b\[[0-9;]*m/g, ''));
           if (m) resolve(Number(m[1]));
         };
         vite.stdout!.on('data', seen);
