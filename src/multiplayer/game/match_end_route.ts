@@ -4,13 +4,13 @@ import { logError } from '../../platform/log';
 import { FIRST_GAME_COMPLETED, FIRST_GAME_STARTED, metricaCustomEvent, metricaCustomEvent2, metricaOneShotEvent } from '../../tools/metrica';
 import { pushPageReplace } from '../../tools/navigation';
 import { Prefs } from '../../tools/prefs';
+import { roundHalfAwayFromZero } from '../../tools/rounding';
 import { page, type MultiresultPageArgs } from '../../tools/routes';
 import type { MatchResultFields } from './multigame_state';
 
 /** The rating step of a match: one hundredth of both scores together, halves away from zero. */
 export function ratingDelta(enemyScore: number, myScore: number): number {
-  const raw = (enemyScore + myScore) * 0.01;
-  return Math.sign(raw) * Math.round(Math.abs(raw));
+  return roundHalfAwayFromZero((enemyScore + myScore) * 0.01);
 }
 
 /** A substitute opponent's score after the match, never below 1000. */

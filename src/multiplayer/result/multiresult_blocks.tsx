@@ -213,11 +213,12 @@ export function BarabanRaiting(props: {
   const [rolling, setRolling] = useState(false);
   const { target, onRow } = props;
   useEffect(() => {
-    const id = requestAnimationFrame(() => {
+    const startAnimRaiting = () => {
       setRolling(true);
       setRow(target);
       onRow?.(target);
-    });
+    };
+    const id = requestAnimationFrame(startAnimRaiting);
     return () => cancelAnimationFrame(id);
   }, [target, onRow]);
   const offset = DRUM_BOX_HEIGHT / 2 - DRUM_ROW_HEIGHT / 2 - row * DRUM_ROW_HEIGHT;
