@@ -148,6 +148,14 @@ function WinRateGauge(props: { rate: number; width: number }) {
   );
 }
 
+/**
+ * The play picture stands on its own green plate, so a tint through the whole picture would show a
+ * plain square: the mask takes only its triangle, the arrow a player reads as up or down.
+ */
+const DRUM_ARROW_MASK = `url("data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 36 36"><path d="M11,7 L29,18 L11,29 Z" fill="#fff" stroke="#fff" stroke-width="3" stroke-linejoin="round"/></svg>',
+)}")`;
+
 function wUserBaraban(row: UserBaraban, width: number, localWon: boolean, key: number, username: string, avatar: string, score: number): ReactNode {
   const name = row.isMe ? username : row.name;
   return (
@@ -183,8 +191,8 @@ function wUserBaraban(row: UserBaraban, width: number, localWon: boolean, key: n
             height: 15,
             flex: 'none',
             background: localWon ? '#1EBB79' : '#E04B4B',
-            WebkitMaskImage: `url(${IMG}arena_play_btn.png)`,
-            maskImage: `url(${IMG}arena_play_btn.png)`,
+            WebkitMaskImage: DRUM_ARROW_MASK,
+            maskImage: DRUM_ARROW_MASK,
             WebkitMaskSize: '100% 100%',
             maskSize: '100% 100%',
             transform: `rotate(${localWon ? 270 : 90}deg)`,
