@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, SHORT_PHONE } from './harness';
-import { matchScreen, openLobby, player, shot, type MatchArgs } from './lobby_kit';
+import { hook, matchDocPath, matchScreen, openLobby, player, shot, type MatchArgs } from './lobby_kit';
 
 // Every flow names its players afresh, so a search never finds another flow's game.
 const stamp = () => String(Date.now() % 100000);
@@ -104,6 +104,34 @@ describe('matches between two devices', () => {
     const again = await Promise.all([matchScreen(a.page), matchScreen(b.page)]);
     expect(again[0].gameData.id).toBe(again[1].gameData.id);
     expect(again[0].gameData.id).not.toBe(match.gameData.id);
+    expect([...a.errors, ...b.errors]).toEqual([]);
+    await Promise.all([a.device.close(), b.device.close()]);
+  });
+
+  it('a rematch declined: the invitation cleared, the offerer still searching in the arena', async () => {
+    const { a, b, answer } = await startMatch(browser, 'd');
+    await typeWord(a.page, answer);
+    await a.page.getByTestId('multiresult-page').waitFor();
+    await b.page.getByTestId('you-loose-dialog').waitFor();
+    await b.page.getByTestId('see-results').click();
+    await b.page.getByTestId('multiresult-page').waitFor();
+    // A's first won duel brings the avatar dialog up first; back closes it
+    await a.page.getByTestId('open-avatar-dialog').waitFor();
+    await a.page.goBack();
+    await a.page.getByTestId('open-avatar-dialog').waitFor({ state: 'detached' });
+    await a.page.getByTestId('play-again-btn').click();
+    await a.page.getByTestId('invite-regame-offer').click();
+    await a.page.getByTestId('looking-page').waitFor();
+    await b.page.getByTestId('get-invite-regame-dialog').waitFor();
+    const invitePath = ['regame_invite', await hook(b.page, 'deviceId')];
+    const offered = (await hook(b.page, 'doc', invitePath)) as { gameId: string; gameBet: string };
+    expect(offered.gameId).not.toBe('');
+    await b.page.getByTestId('get-invite-regame-decline').click();
+    await b.page.getByTestId('get-invite-regame-dialog').waitFor({ state: 'detached' });
+    expect(await hook(b.page, 'doc', invitePath)).toMatchObject({ gameId: '', gameBet: '' });
+    await b.page.getByTestId('multiresult-page').waitFor();
+    expect(await a.page.getByTestId('looking-page').isVisible()).toBe(true);
+    await expect.poll(() => hook(a.page, 'doc', matchDocPath('arena_wait', offered.gameId))).toMatchObject({ bet: Number(offered.gameBet) });
     expect([...a.errors, ...b.errors]).toEqual([]);
     await Promise.all([a.device.close(), b.device.close()]);
   });
