@@ -3,6 +3,7 @@ import type { Calendar } from '../calendar/calendar';
 import type { ChStatus } from '../dto/ch_status';
 import type { GameData } from '../dto/game_data';
 import type { GameRequest } from '../game/game_request';
+import type { MatchResultFields } from '../multiplayer/game/multigame_state';
 import type { TranslationLoader } from './translations';
 import { Prefs } from './prefs';
 import { getCountWordsFromLevel, getDoneWordsFromLevel } from './utils';
@@ -89,26 +90,7 @@ export interface MultigamePageArgs {
 }
 
 /** The match result: the end state field by field, and for a substitute opponent its new score. */
-export interface MultiresultPageArgs {
-  gameId: string;
-  isPrivate: boolean;
-  hasWinner: boolean;
-  winnerName: string;
-  enemyId: string;
-  enemyName: string;
-  enemyAvatar: string;
-  enemyStatus: string;
-  target: string;
-  level: number;
-  bet: number;
-  myLines: ChStatus[][];
-  enemyLines: ChStatus[][];
-  myWords: string[];
-  enemyWords: string[];
-  indexAvatarOpened: string;
-  /** "1" or "2" for the player who found the word, "" when nobody did: who won is told by this, not by names. */
-  winnerNumber: string;
-  myNumber: string;
+export interface MultiresultPageArgs extends MatchResultFields {
   isBotGame: boolean;
   enemyScore: number;
 }
