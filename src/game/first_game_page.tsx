@@ -22,7 +22,7 @@ import { usePhysicalKeyboard } from './physical_keyboard';
 import { TargetRow, targetRowProps } from './target_row';
 import { ChStatus } from '../dto/ch_status';
 import { useScreenSize } from '../widgets/use_screen_size';
-import { FONT, SURFACE } from '../widgets/theme';
+import { appBarIconButton, FONT, SURFACE } from '../widgets/theme';
 
 const TAP_EVENTS: Record<number, string> = { 1: 'taptoclose_green', 2: 'taptoclose_orange', 3: 'taptoclose_boost' };
 
@@ -213,30 +213,19 @@ export function FirstGamePage() {
 
 /** The guided game's app bar: rules, the title and close. */
 const FirstGameAppBar = memo(function FirstGameAppBar({ onClose }: { onClose: () => void }) {
-  const iconBtn = {
-    width: 48,
-    height: 52,
-    padding: 0,
-    border: 'none',
-    background: 'none',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
-  } as const;
   return (
     <div style={{ height: 52, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: SURFACE }}>
       <button
         type="button"
         data-testid="first-game-rules"
         aria-label="rules"
-        style={iconBtn}
+        style={appBarIconButton}
         onClick={() => showRuleDialog(() => {}, { isFromFirstExp: true })}
       >
         <img src="/assets/images/dark/rules.png" alt="" width={32} height={32} />
       </button>
       <div style={{ flex: 1, textAlign: 'center', color: '#fff', fontFamily: FONT, fontSize: 18, fontWeight: 700 }}>TEMBRO</div>
-      <button type="button" data-testid="first-game-close" aria-label="close" style={iconBtn} onClick={onClose}>
+      <button type="button" data-testid="first-game-close" aria-label="close" style={appBarIconButton} onClick={onClose}>
         <img src="/assets/images/dark/close_shop.png" alt="" width={32} height={32} />
       </button>
     </div>

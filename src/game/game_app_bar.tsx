@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { t } from '../tools/translations';
-import { FONT, SURFACE } from '../widgets/theme';
+import { appBarIconButton, FONT, SURFACE } from '../widgets/theme';
 
 interface AppBarProps {
   isDaily: boolean;
@@ -16,20 +16,9 @@ export function wAppBar(props: AppBarProps) {
 /** The game's app bar: back, the title of the mode, and home in daily and journey games. */
 export const GameAppBar = memo(function GameAppBar(props: AppBarProps) {
   const { isDaily, showHome, onBack, onHome } = props;
-  const iconBtn = {
-    width: 48,
-    height: 52,
-    padding: 0,
-    border: 'none',
-    background: 'none',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    cursor: 'pointer',
-  } as const;
   return (
     <div data-testid="game-app-bar" style={{ height: 52, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: SURFACE }}>
-      <button type="button" data-testid="game-back" aria-label="back" onClick={onBack} style={iconBtn}>
+      <button type="button" data-testid="game-back" aria-label="back" onClick={onBack} style={appBarIconButton}>
         <img src="/assets/images/dark/back_btn.png" alt="" width={32} height={32} />
       </button>
       <div
@@ -49,7 +38,7 @@ export const GameAppBar = memo(function GameAppBar(props: AppBarProps) {
         {isDaily ? t('daily_challenge') : 'TEMBRO'}
       </div>
       {showHome ? (
-        <button type="button" data-testid="game-home" aria-label="home" onClick={onHome} style={iconBtn}>
+        <button type="button" data-testid="game-home" aria-label="home" onClick={onHome} style={appBarIconButton}>
           <img src="/assets/images/dark/home_btn.png" alt="" width={32} height={32} />
         </button>
       ) : (

@@ -26,4 +26,17 @@ export const bareButton: CSSProperties = {
   fontFamily: FONT,
 };
 
+/** An app bar's icon button: a 48 x 52 touch target around its picture. */
+export const appBarIconButton: CSSProperties = {
+  width: 48,
+  height: 52,
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  cursor: 'pointer',
+};
+
 export const coverStyle: CSSProperties = { position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)' };

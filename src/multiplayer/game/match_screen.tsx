@@ -15,7 +15,7 @@ import { getAvatarFromId } from '../../tools/utils';
 import { Spinner } from '../../widgets/coin_dialog_style';
 import { InformerStatus, type InformerStatusHandle } from '../../widgets/informer_status';
 import { SingleScrollConstrainedHeight } from '../../widgets/single_scroll_constrained_height';
-import { FONT, IMG, SURFACE } from '../../widgets/theme';
+import { appBarIconButton, FONT, IMG, SURFACE } from '../../widgets/theme';
 import { useScreenSize } from '../../widgets/use_screen_size';
 import { MatchEndRoute, observeLifecycle, sendMatchStartEvents, vibrateWarning } from './match_end_route';
 import type { MatchHolder } from './match_holder';
@@ -29,33 +29,21 @@ const ENEMY_PICTURES: Record<ChStatus, string> = {
   disable: `${IMG}disable_block.png`,
 };
 
-const iconBtn: CSSProperties = {
-  width: 48,
-  height: 52,
-  padding: 0,
-  border: 'none',
-  background: 'none',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  cursor: 'pointer',
-};
-
 function wAppBar(props: { onBack: () => void; onHome: () => void; onTitle: () => void }) {
   return (
     <div data-testid="match-app-bar" style={{ height: 52, display: 'flex', alignItems: 'center', justifyContent: 'space-between', background: SURFACE }}>
-      <button type="button" data-testid="match-back" aria-label="back" onClick={props.onBack} style={iconBtn}>
+      <button type="button" data-testid="match-back" aria-label="back" onClick={props.onBack} style={appBarIconButton}>
         <img src={`${IMG}back_btn.png`} alt="" width={32} height={32} />
       </button>
       <button
         type="button"
         data-testid="match-title"
         onClick={props.onTitle}
-        style={{ ...iconBtn, width: 'auto', flex: 1, color: '#fff', fontFamily: FONT, fontSize: 24, fontWeight: 700 }}
+        style={{ ...appBarIconButton, width: 'auto', flex: 1, color: '#fff', fontFamily: FONT, fontSize: 24, fontWeight: 700 }}
       >
         TEMBRO
       </button>
-      <button type="button" data-testid="match-home" aria-label="home" onClick={props.onHome} style={iconBtn}>
+      <button type="button" data-testid="match-home" aria-label="home" onClick={props.onHome} style={appBarIconButton}>
         <img src={`${IMG}home_btn.png`} alt="" width={32} height={32} />
       </button>
     </div>
