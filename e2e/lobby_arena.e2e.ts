@@ -1,20 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { launchBrowser } from './harness';
-import { hook, matchDocPath, matchScreen, openLobby, player, shot } from './lobby_kit';
-
-// Every flow names its players afresh, so a row or a pick never lands on another flow's game.
-const stamp = () => String(Date.now() % 100000);
-
-/** Both sides counted down to the match screen of one game, creator "1" and joiner "2". */
-async function bothInMatch(creator: Page, joiner: Page, testId: 'multigame-page' | 'botgame-page' = 'multigame-page') {
-  await Promise.all([creator.getByTestId('wait-start-page').waitFor({ timeout: 20_000 }), joiner.getByTestId('wait-start-page').waitFor({ timeout: 20_000 })]);
-  const [a, b] = await Promise.all([matchScreen(creator, testId), matchScreen(joiner, testId)]);
-  expect(a.gameData.id).toBe(b.gameData.id);
-  expect([a.myNumber, b.myNumber]).toEqual(['1', '2']);
-  expect([a.screenWidth, a.screenHeight]).toEqual([360, 800]);
-  return a;
-}
+import { bothInMatch, hook, matchDocPath, matchScreen, openLobby, player, shot, stamp } from './lobby_kit';
 
 describe('arena between two devices', () => {
   let browser: Browser;

@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { screenshot, startAtHome } from './harness';
 
@@ -79,3 +80,16 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /** Match documents live per language: a collection, the language, "games", the game id. */
 export const matchDocPath = (collection: string, id: string, lang = 'es') => [collection, lang, 'games', id];
+
+// Every flow names its players afresh, so a row or a pick never lands on another flow's game.
+export const stamp = () => String(Date.now() % 100000);
+
+/** Both sides counted down to the match screen of one game, creator "1" and joiner "2". */
+export async function bothInMatch(creator: Page, joiner: Page, testId: 'multigame-page' | 'botgame-page' = 'multigame-page') {
+  await Promise.all([creator.getByTestId('wait-start-page').waitFor({ timeout: 20_000 }), joiner.getByTestId('wait-start-page').waitFor({ timeout: 20_000 })]);
+  const [a, b] = await Promise.all([matchScreen(creator, testId), matchScreen(joiner, testId)]);
+  expect(a.gameData.id).toBe(b.gameData.id);
+  expect([a.myNumber, b.myNumber]).toEqual(['1', '2']);
+  expect([a.screenWidth, a.screenHeight]).toEqual([360, 800]);
+  return a;
+}

@@ -1,10 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, SHORT_PHONE } from './harness';
-import { hook, matchDocPath, matchScreen, openLobby, player, shot, type MatchArgs } from './lobby_kit';
-
-// Every flow names its players afresh, so a search never finds another flow's game.
-const stamp = () => String(Date.now() % 100000);
+import { hook, matchDocPath, matchScreen, openLobby, player, shot, stamp, type MatchArgs } from './lobby_kit';
 
 async function call<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
