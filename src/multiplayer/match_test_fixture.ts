@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { GameData } from '../dto/game_data';
 import { Player } from '../dto/player';
 import type { CloudEngine } from '../platform/cloud/cloud_engine';
@@ -62,6 +63,14 @@ export async function lobbyDevice(prefs: PrefsInit = {}): Promise<TestBinding> {
 /** Lets every pending promise and snapshot run, without moving fake time. */
 export async function settle(rounds = 40): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** Moves fake time on a second at a time, letting each second's steps run before the next. */
+export async function tickSeconds(seconds: number): Promise<void> {
+  for (let i = 0; i < seconds; i++) {
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle();
+  }
 }
 
 /** Every state a holder publishes from now on. */

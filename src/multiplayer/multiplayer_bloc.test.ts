@@ -1,5 +1,5 @@
 import type { TestBinding } from '../platform/test_binding';
-import { docPath, lobbyDevice, recordStates, seed, settle, stateNames, stored, testGame, testPlayer } from './match_test_fixture';
+import { docPath, lobbyDevice, recordStates, seed, settle, stateNames, stored, testGame, testPlayer, tickSeconds as tick } from './match_test_fixture';
 import {
   ContinueSearchMultiplayerState,
   ErrorMultiplayerState,
@@ -14,12 +14,6 @@ import {
 let b: TestBinding;
 let bloc: MultiplayerBloc;
 const games = (collection: string) => b.cloud.engine.query({ collection: [collection, 'en', 'games'] }).map((d) => d.id);
-const tick = async (seconds: number) => {
-  for (let i = 0; i < seconds; i++) {
-    await vi.advanceTimersByTimeAsync(1000);
-    await settle();
-  }
-};
 
 beforeEach(async () => {
   vi.useFakeTimers();

@@ -1,5 +1,17 @@
 import type { TestBinding } from '../../platform/test_binding';
-import { docPath, holdNext, lobbyDevice, recordStates, seed, settle, stateNames, stored, testGame, testPlayer } from '../match_test_fixture';
+import {
+  docPath,
+  holdNext,
+  lobbyDevice,
+  recordStates,
+  seed,
+  settle,
+  stateNames,
+  stored,
+  testGame,
+  testPlayer,
+  tickSeconds as tick,
+} from '../match_test_fixture';
 import { ArenaBloc, ContinueSearchState, ErrorState, ReadyState, ShopArenaState, StopFoundState, WaitFindState, WaitPrivateState } from './arena_bloc';
 import { PaginationBloc } from './pagination_bloc';
 
@@ -10,12 +22,6 @@ const createdId = () => bloc.createdGame!.id;
 const waitDoc = (id: string, collection = 'arena_wait') => stored(b.cloud.engine, collection, id);
 /** Another device writes itself as player 2 of the game. */
 const joinAs = (id: string, collection = 'arena_wait') => b.cloud.engine.update(docPath(collection, id), { player2: testPlayer('joiner').toMap() });
-const tick = async (seconds: number) => {
-  for (let i = 0; i < seconds; i++) {
-    await vi.advanceTimersByTimeAsync(1000);
-    await settle();
-  }
-};
 
 beforeEach(async () => {
   vi.useFakeTimers();
