@@ -74,7 +74,7 @@ describe('app shell', () => {
     await page.goto(baseURL() + '/?fault=home');
     const view = page.getByTestId('error-view');
     await view.waitFor({ timeout: 15_000 });
-    expect(await view.textContent()).toContain('Error! Error: test fault: screen failed to build');
+    expect(await view.textContent()).toContain('Error! test fault: screen failed to build');
     await page.waitForTimeout(400); // let the slide-up finish for the picture
     await screenshot(page, 'error_view_360x800');
     await page.getByTestId('error-restart').click();

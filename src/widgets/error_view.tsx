@@ -6,8 +6,9 @@ import { logError } from '../platform/log';
 import { restartRoot } from '../tools/restart';
 import { SURFACE } from './theme';
 
+/** What the view shows after "Error! ": the message alone, since "Error! " already names it. */
 export function errorText(error: unknown): string {
-  return error instanceof Error ? String(error) : String(error);
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** Shown in place of a part of a screen that failed to build. Its texts are fixed English on purpose. */
@@ -15,7 +16,8 @@ export function ErrorView(props: { error: unknown }) {
   const text = errorText(props.error);
   const onTap = () => {
     metricaCustomEvent('send_crash');
-    void sendCrash(text);
+    // the report keeps the error's type as well as its text
+    void sendCrash(String(props.error));
     restartRoot();
   };
   return (
@@ -33,7 +35,9 @@ export function ErrorView(props: { error: unknown }) {
         alignItems: 'center',
       }}
     >
-      <div style={{ fontSize: 16, margin: '0 25px', overflowWrap: 'anywhere' }}>{'Error! ' + text}</div>
+      <div data-testid="error-view-text" style={{ fontSize: 16, margin: '0 25px', overflowWrap: 'anywhere' }}>
+        {'Error! ' + text}
+      </div>
       <div style={{ height: 40 }} />
       <button
         data-testid="error-restart"

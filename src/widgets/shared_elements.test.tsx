@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { vi } from 'vitest';
 import { installTestBinding } from '../test_kit';
@@ -9,7 +9,7 @@ import { CounterAnimation, followedByCounters, type CounterAnimationHandle } fro
 import { updateCoin } from '../firestore/device_users';
 import { easeOut } from './curves';
 import { InformerStatus, type InformerStatusHandle } from './informer_status';
-import { ErrorBoundary } from './error_view';
+import { ErrorBoundary, ErrorView } from './error_view';
 import { LinearPercentIndicator } from './linear_percent_indicator';
 
 const FAKE = {
@@ -71,6 +71,19 @@ describe('shared elements', () => {
     act(() => ref.current!.showInformer('third'));
     view.unmount();
     expect(() => vi.advanceTimersByTime(2000)).not.toThrow();
+  });
+
+  // regression: the view read "Error! Error: ..." with the word twice
+  it.each([
+    [new TypeError('x is not a function'), 'Error! x is not a function', 'TypeError: x is not a function'],
+    ['plain text thrown', 'Error! plain text thrown', 'plain text thrown'],
+  ])('the error view shows "Error! " and the message of %s once; the crash report keeps its type', async (error, shown, sent) => {
+    const b = installTestBinding({}, { device_id: 'dev-crash' });
+    render(<ErrorView error={error} />);
+    expect(screen.getByTestId('error-view-text').textContent).toBe(shown);
+    fireEvent.click(screen.getByTestId('error-restart'));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(b.cloud.engine.get(['crash', 'dev-crash']).data).toEqual({ error: sent });
   });
 
   it('the progress bar refuses a percent outside 0..1 and animates each new percent from 0', () => {

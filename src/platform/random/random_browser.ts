@@ -1,5 +1,5 @@
 import type { RandomSource } from './port';
-import { randomSourceFrom } from './seeded_random';
+import { randomSourceFrom } from './seeded_random.ts';
 
 /** Uniform draws in [0, 1) from the platform's secure generator (53 random bits). */
 function secureUnit(): number {
