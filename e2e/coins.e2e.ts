@@ -101,6 +101,37 @@ describe('coins', () => {
     await device.close();
   });
 
+  // regression: back presses during the video closed the shop beneath it, leaving the video over the profile
+  it('the back key does nothing beneath the stand-in video; the shop over the profile stays and the video pays', async () => {
+    const { device, page, errors } = await startAtHome(browser, 'es-ES');
+    await collectDayBonus(page);
+    await page.evaluate(() => (window as unknown as { __quarloTest: { openProfile(): void } }).__quarloTest.openProfile());
+    await page.getByTestId('profile-page').waitFor();
+    await page.getByTestId('avatar-cell-5').click();
+    await page.getByTestId('buy-avatar-price').click();
+    // the shop as a dialog route over the profile (home keeps its own, hidden, beneath)
+    const shop = page.locator('[data-route-kind="dialog"] [data-testid="shop-dialog"]');
+    await shop.waitFor();
+    await shop.getByTestId('shop-video').click();
+    await page.getByTestId('rewarded-ad').waitFor({ timeout: 10_000 });
+    for (let i = 0; i < 2; i++) {
+      await page.goBack();
+      await page.waitForTimeout(300);
+    }
+    expect(await shop.count()).toBe(1);
+    await page.getByText('Reward earned').waitFor({ timeout: 10_000 });
+    await page.getByTestId('rewarded-ad-close').click();
+    await shop.getByTestId('shop-coin-count').getByText('50').waitFor({ timeout: 10_000 });
+    expect(await shop.count()).toBe(1);
+    expect(await page.getByTestId('buy-avatar-dialog').count()).toBe(1);
+    // the back key works again once the video is gone: it closes the shop
+    await page.goBack();
+    await shop.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('profile-page').count()).toBe(1);
+    expect(errors).toEqual([]);
+    await device.close();
+  });
+
   it("the shop's invite offer shows the referral link, which copies", async () => {
     const { device, page, errors } = await startAtHome(browser, 'es-ES');
     await device.grantPermissions(['clipboard-read', 'clipboard-write']);

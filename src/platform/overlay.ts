@@ -1,5 +1,18 @@
-/** A full-screen layer for the stand-ins that draw their own screen (the video, the games service). */
-export function openOverlay(testId: string): {
+let backHolders = 0;
+
+/** Whether a full-screen layer that takes the back key is up: back then reaches nothing beneath it. */
+export function overlayHoldsBack(): boolean {
+  return backHolders > 0;
+}
+
+/**
+ * A full-screen layer for the stand-ins that draw their own screen (the video, the games service).
+ * With `holdsBack` it stands in for a full-screen activity: the back key does nothing while it shows.
+ */
+export function openOverlay(
+  testId: string,
+  options: { holdsBack?: boolean } = {},
+): {
   root: HTMLDivElement;
   close: () => void;
   button: (text: string, testid: string, onClick: () => void) => HTMLButtonElement;
@@ -29,5 +42,13 @@ export function openOverlay(testId: string): {
     root.appendChild(b);
     return b;
   };
-  return { root, close: () => root.remove(), button };
+  let open = true;
+  if (options.holdsBack) backHolders++;
+  const close = () => {
+    if (!open) return;
+    open = false;
+    if (options.holdsBack) backHolders--;
+    root.remove();
+  };
+  return { root, close, button };
 }

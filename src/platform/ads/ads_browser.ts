@@ -5,7 +5,8 @@ import { devLog } from '../log';
 /**
  * No ads network serves this build. The stand-in "video" is a local overlay that plays for a few
  * seconds: it reports shown and an impression at once, completed when it has played, and closed
- * when its close button is pressed (closing early gives no completion).
+ * when its close button is pressed (closing early gives no completion). Like a full-screen video
+ * it takes the back key while it shows; its close button is the way out.
  */
 export function createBrowserAds(options: { loadMs?: number; videoMs?: number } = {}): AdsPort {
   const loadMs = options.loadMs ?? 300;
@@ -53,7 +54,7 @@ export function createBrowserAds(options: { loadMs?: number; videoMs?: number } 
 }
 
 function playVideo(listener: AdShowListener, videoMs: number, done: () => void): void {
-  const overlay = openOverlay('rewarded-ad');
+  const overlay = openOverlay('rewarded-ad', { holdsBack: true });
   const label = document.createElement('div');
   overlay.root.appendChild(label);
   let left = Math.ceil(videoMs / 1000);

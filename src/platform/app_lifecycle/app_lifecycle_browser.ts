@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import type { AppLifecyclePort, Unsubscribe } from './port';
 import { devLog } from '../log';
+import { overlayHoldsBack } from '../overlay';
 
 function capListener(add: () => Promise<PluginListenerHandle>): Unsubscribe {
   let removed = false;
@@ -50,10 +51,14 @@ function isLinkAddress(href: string): boolean {
 
 export const browserAppLifecycle = {
   onBackButton(handler: () => void): Unsubscribe {
-    if (Capacitor.isNativePlatform()) return capListener(() => App.addListener('backButton', () => handler()));
+    // a stand-in full-screen video keeps the back key from the screens beneath it
+    const guarded = () => {
+      if (!overlayHoldsBack()) handler();
+    };
+    if (Capacitor.isNativePlatform()) return capListener(() => App.addListener('backButton', guarded));
     installWebBack();
-    webBackHandlers.add(handler);
-    return () => void webBackHandlers.delete(handler);
+    webBackHandlers.add(guarded);
+    return () => void webBackHandlers.delete(guarded);
   },
   onResume(handler: () => void): Unsubscribe {
     if (Capacitor.isNativePlatform()) return capListener(() => App.addListener('resume', handler));
