@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocket } from 'ws';
@@ -87,7 +87,6 @@ describe('coins and credits through the local server client', () => {
   });
   beforeEach(() => {
     fault.now = 'none';
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
 
   const device = (prefs: Record<string, string | number | boolean>) => installTestBinding({ cloud: db }, { device_id: NEW, is_first: false, ...prefs });

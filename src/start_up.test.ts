@@ -7,10 +7,8 @@ const zone = { addEventListener: () => {} };
 
 async function start(b: TestBinding) {
   const render = vi.fn();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   await main({ createBinding: () => b, render, zoneTarget: zone });
   await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(1));
-  vi.mocked(console.log).mockRestore();
   return render;
 }
 
@@ -64,7 +62,6 @@ describe('start routine', () => {
     b.assets.control.hang('loadJson');
     b.push.control.hang('initializeBackend');
     const render = vi.fn();
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     void main({ createBinding: () => b, render, zoneTarget: zone });
     await vi.waitFor(() => expect(b.push.control.callsTo('initializeBackend')).toHaveLength(1));
     expect(b.assets.control.callsTo('loadJson').map((c) => c[0])).toEqual(['assets/i18n/ru.json', 'assets/i18n/en.json']);
@@ -76,6 +73,5 @@ describe('start routine', () => {
     expect(render).not.toHaveBeenCalled();
     b.assets.control.release();
     await vi.waitFor(() => expect(render).toHaveBeenCalledTimes(1));
-    vi.mocked(console.log).mockRestore();
   });
 });

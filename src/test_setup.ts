@@ -1,6 +1,15 @@
 // Shared set-up for unit tests.
 import { webcrypto } from 'node:crypto';
 import { Buffer } from 'node:buffer';
+import { beforeEach } from 'vitest';
+import { clearLogBuffer, holdLogInBuffer, printLogBuffer } from './platform/log_buffer';
+
+// The developer log of each test is held back, and printed only when the test fails.
+holdLogInBuffer();
+beforeEach((ctx) => {
+  clearLogBuffer();
+  ctx.onTestFailed(() => printLogBuffer(ctx.task.name));
+});
 
 // Under jsdom the typed arrays come from the window's realm while Web Crypto is Node's, which
 // refuses them; hand Node its own copies of every byte argument.
@@ -35,19 +44,17 @@ if (typeof window !== 'undefined') {
 }
 
 // jsdom has no canvas: the vector-animation player probes a 2D context when it is imported.
+// Asking jsdom's own getContext first would print a "not implemented" line in every file.
 if (typeof HTMLCanvasElement !== 'undefined') {
-  const probe = document.createElement('canvas');
-  if (probe.getContext('2d') === null) {
-    const noop = () => {};
-    const ctx = new Proxy({} as Record<string | symbol, unknown>, {
-      get: (target, key) => (key in target ? target[key] : noop),
-      set: (target, key, value) => {
-        target[key] = value;
-        return true;
-      },
-    });
-    HTMLCanvasElement.prototype.getContext = (() => ctx) as unknown as HTMLCanvasElement['getContext'];
-  }
+  const noop = () => {};
+  const ctx = new Proxy({} as Record<string | symbol, unknown>, {
+    get: (target, key) => (key in target ? target[key] : noop),
+    set: (target, key, value) => {
+      target[key] = value;
+      return true;
+    },
+  });
+  HTMLCanvasElement.prototype.getContext = (() => ctx) as unknown as HTMLCanvasElement['getContext'];
 }
 
 // jsdom has no matchMedia; the animation player asks it about reduced motion.

@@ -14,6 +14,7 @@ import {
   updateLocalUserDevice,
   updateReferUserCoin,
 } from './device_users';
+import { logLines } from '../platform/log_buffer';
 
 const ME = 'dev-me';
 const NOW = new Date(2024, 0, 15, 12, 0, 0).getTime();
@@ -121,14 +122,12 @@ describe('checkCoinOnStart', () => {
       40,
     ],
   ])('%s', async (_name, doc, local, expectedDoc, expectedLocal) => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const b = setup(local, doc);
     await checkCoinOnStart();
     expect(docOf(b)).toEqual(expectedDoc);
     expect(Prefs.getCoins()).toBe(expectedLocal);
     expect(Prefs.getLastUpdateCoins()).toBeLessThanOrEqual(NOW);
-    expect(debug.mock.calls.some((c) => /ahead of now/.test(String(c[0])))).toBe(doc.last_update_coins > NOW + SKEW || local.last_update_coins > NOW + SKEW);
-    debug.mockRestore();
+    expect(logLines().some((l) => /ahead of now/.test(l))).toBe(doc.last_update_coins > NOW + SKEW || local.last_update_coins > NOW + SKEW);
   });
 
   it('a coin change never adopts a cloud stamp far ahead either', async () => {

@@ -10,9 +10,6 @@ const FRIEND = 'dev-friend';
 const friendDoc = ['device_users', FRIEND];
 const marker = (amount: number) => ['refer_credits', `${NEW}_${amount}`];
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
 afterEach(() => vi.restoreAllMocks());
 
 function device(prefs: Record<string, string | number | boolean | string[]> = {}) {

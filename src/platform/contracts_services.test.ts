@@ -32,6 +32,7 @@ import { createFakeShortLinks } from './short_links/short_links_fake';
 import { browserShortLinks } from './short_links/short_links_browser';
 import { createFakeNativeChannel } from './native_channel/native_channel_fake';
 import { browserNativeChannel } from './native_channel/native_channel_browser';
+import { logLines } from './log_buffer';
 
 describe.each<[string, (kv: KeyValueStore) => PushPort]>([
   ['fake', () => createFakePush()],
@@ -283,20 +284,16 @@ describe.each<[string, () => { analytics: AnalyticsPort; metrica: MetricaPort; c
 ])('analytics, AppMetrica and crash reports: %s', (_name, make) => {
   it('take their events and reports', async () => {
     const s = make();
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await s.metrica.activate('00000000-0000-0000-0000-000000000000');
     await s.metrica.reportEvent('rate_word', { en: { crane: 4 } });
     await s.analytics.logEvent('tap_x', { theme: 'dark' });
     await s.crash.recordError('[E] boom', 'at y');
-    debug.mockRestore();
   });
 });
 
 it('the AppMetrica stand-in never writes the key to the log', async () => {
-  const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
   await browserMetrica.activate('12345678-aaaa-bbbb-cccc-1234567890ab');
-  expect(debug.mock.calls.join(' ')).not.toContain('12345678');
-  debug.mockRestore();
+  expect(logLines().join(' ')).not.toContain('12345678');
 });
 
 describe.each<[string, () => ShortLinksPort]>([

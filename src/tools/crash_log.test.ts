@@ -1,5 +1,6 @@
 import { installTestBinding } from '../test_kit';
 import { CrashLog, crashLogError, HvCrashReportingTree, plantCrashReporting, type LogTree } from './crash_log';
+import { logLines } from '../platform/log_buffer';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -57,14 +58,12 @@ describe('the crash-reporting log', () => {
     const rejections: unknown[] = [];
     const onRejection = (r: unknown) => rejections.push(r);
     process.on('unhandledRejection', onRejection);
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     expect(() => crashLogError(new Error('first'))).not.toThrow();
     await flush();
     process.off('unhandledRejection', onRejection);
     expect(rejections).toEqual([]);
     expect(b.crash.control.callsTo('recordError')).toHaveLength(1);
-    expect(debug.mock.calls.filter((c) => String(c[0]).startsWith('crash report failed'))).toHaveLength(1);
-    debug.mockRestore();
+    expect(logLines().filter((l) => l.startsWith('crash report failed'))).toHaveLength(1);
   });
 
   it('a tree that logs again while logging does not loop', () => {

@@ -11,6 +11,7 @@ import {
   metricaSendQuiz,
 } from './metrica';
 import { Prefs } from './prefs';
+import { logLines } from '../platform/log_buffer';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -47,14 +48,12 @@ describe('the analytics call', () => {
 
   it('writes the developer-log line', () => {
     installTestBinding();
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     metricaCustomEvent('tap_language', { key: 'type', value: 'es' });
     metricaCustomEvent2('boost_onboarding_use', 'count', 'type', 1, 'hint');
-    expect(debug.mock.calls.map((c) => c[0])).toEqual([
+    expect(logLines()).toEqual([
       'METRICA CUSTOM - EVENT : tap_language, key : type, value : es',
       'METRICA CUSTOM - EVENT : boost_onboarding_use, key : count, value : 1, key2 : type, value2 : hint',
     ]);
-    debug.mockRestore();
   });
 
   it('keeps the order of calls for each service', () => {
@@ -72,15 +71,13 @@ describe('failing sinks', () => {
     const rejections: unknown[] = [];
     const onRejection = (r: unknown) => rejections.push(r);
     process.on('unhandledRejection', onRejection);
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     expect(() => metricaCustomEvent('tap_x')).not.toThrow();
     await flush();
     process.off('unhandledRejection', onRejection);
     expect(rejections).toEqual([]);
     expect(b.analytics.events.map((e) => e.name)).toEqual(['tap_x']);
-    expect(debug.mock.calls.some((c) => String(c[0]).startsWith('METRICA error tap_x'))).toBe(true);
+    expect(logLines().some((l) => l.startsWith('METRICA error tap_x'))).toBe(true);
     expect(b.crash.reports).toEqual([]);
-    debug.mockRestore();
   });
 
   it('a service that throws at once is caught too', () => {

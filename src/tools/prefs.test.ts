@@ -1,5 +1,6 @@
 import { createFakeKv } from '../platform/kv/kv_fake';
 import { monthlyMedalKey, Prefs } from './prefs';
+import { logLines } from '../platform/log_buffer';
 
 async function open(initial: Record<string, string> = {}) {
   const kv = createFakeKv(initial);
@@ -164,7 +165,6 @@ describe('Prefs over damaged stored values', () => {
 
   it('loses nothing else and does not write the bad value back until the key is set', async () => {
     const kv = await open({ coins: '12abc', username: '"fox"' });
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     expect(Prefs.getCoins()).toBe(0);
     expect(Prefs.getCoins()).toBe(0);
     expect(Prefs.getUsername()).toBe('fox');
@@ -173,18 +173,15 @@ describe('Prefs over damaged stored values', () => {
     Prefs.setCoins(3);
     await Prefs.prefs.flush();
     expect(kv.data.get('coins')).toBe('3');
-    debug.mockRestore();
   });
 
   it('logs a bad value once', async () => {
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await open({ score: 'true' });
     Prefs.getScore();
     Prefs.getScore();
-    const lines = debug.mock.calls.map((c) => String(c[0])).filter((l) => l.includes('score'));
+    const lines = logLines().filter((l) => l.includes('score'));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Prefs bad value score/);
-    debug.mockRestore();
   });
 });
 

@@ -2,8 +2,8 @@ import { createFakeKv } from '../platform/kv/kv_fake';
 import { Prefs, prefKeys as K } from './prefs';
 import { installPersistentPrefs, recordStates, startFrom, statesOfStart } from './prefs_kill_kit';
 import { PREFS_COMMIT_KEY } from './prefs_store';
+import { logLines } from '../platform/log_buffer';
 
-const quiet = () => vi.spyOn(console, 'debug').mockImplementation(() => {});
 afterEach(() => vi.restoreAllMocks());
 
 describe('Prefs.commit', () => {
@@ -43,7 +43,6 @@ describe('Prefs.commit', () => {
     ['a list holding a number', { [K.coins]: 2, [K.avatarList]: ['1', 4] }],
     ['the record key itself', { [K.coins]: 2, [PREFS_COMMIT_KEY]: '{}' }],
   ])('refuses a commit holding %s and changes nothing', async (_what, changes) => {
-    quiet();
     const kv = createFakeKv({ coins: '5' });
     await Prefs.init(kv);
     expect(await Prefs.commit(changes as never)).toBe(false);
@@ -52,7 +51,6 @@ describe('Prefs.commit', () => {
   });
 
   it('a refused first write leaves the device as it was; a failed key write keeps the record for the next start', async () => {
-    quiet();
     const kv = createFakeKv({ coins: '5' });
     await Prefs.init(kv);
     kv.control.failOnce('set');
@@ -70,12 +68,11 @@ describe('Prefs.commit', () => {
   });
 
   it('drops an unreadable record with a log line and keeps every key as stored', async () => {
-    const debug = quiet();
     const kv = createFakeKv({ coins: '5', [PREFS_COMMIT_KEY]: '{"coins":"9",' });
     await Prefs.init(kv);
     expect(Prefs.getCoins()).toBe(5);
     expect(kv.data.has(PREFS_COMMIT_KEY)).toBe(false);
-    expect(debug.mock.calls.some((c) => String(c[0]).startsWith('Prefs commit record unreadable'))).toBe(true);
+    expect(logLines().some((l) => l.startsWith('Prefs commit record unreadable'))).toBe(true);
   });
 });
 
@@ -85,7 +82,6 @@ describe('Prefs.commit killed at every step, on the real web store', () => {
   const read = () => ({ [K.coins]: Prefs.getCoins(), [K.avatarList]: Prefs.getAvatarList(), [K.username]: Prefs.getUsername() });
 
   it('every start, and every start killed during its own repair, finds all of the commit or none', async () => {
-    quiet();
     await installPersistentPrefs(before);
     const states = await recordStates(() => Prefs.commit({ [K.coins]: 50, [K.avatarList]: ['1', '4'] }));
     // the record, two keys, the removal

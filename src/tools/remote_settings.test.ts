@@ -2,12 +2,7 @@ import { vi } from 'vitest';
 import { installTestBinding } from '../test_kit';
 import { Prefs } from './prefs';
 import { copyRemoteSettings } from './remote_settings';
-
-function captureConsole() {
-  const lines: string[] = [];
-  const spy = vi.spyOn(console, 'log').mockImplementation((l: unknown) => void lines.push(String(l)));
-  return { lines, restore: () => spy.mockRestore() };
-}
+import { logLines } from '../platform/log_buffer';
 
 describe('remote-settings copy', () => {
   it('copies fetched values with their console lines, in order', async () => {
@@ -20,11 +15,9 @@ describe('remote-settings copy', () => {
       remote_coin_x2: '2',
       remote_is_first_exp_locale: 'en,ru,es',
     });
-    const out = captureConsole();
     await copyRemoteSettings();
-    out.restore();
     expect(b.remoteConfig.settings).toEqual({ fetchTimeoutMs: 10_000, minimumFetchIntervalMs: 43_200_000 });
-    expect(out.lines).toEqual([
+    expect(logLines()).toEqual([
       'LOGI REMOTE remote_arena_match_btn 1',
       'LOGI PREFS remote_arena_match_btn 1',
       'LOGI REMOTE multi_mode 2',
@@ -52,10 +45,8 @@ describe('remote-settings copy', () => {
   it('a failed fetch is printed and the defaults are copied', async () => {
     const b = installTestBinding();
     b.remoteConfig.control.fail('fetchAndActivate', new Error('offline'));
-    const out = captureConsole();
     await copyRemoteSettings();
-    out.restore();
-    expect(out.lines[0]).toBe('LOGI error remoteConfig.fetchAndActivate');
+    expect(logLines()[0]).toBe('LOGI error remoteConfig.fetchAndActivate');
     expect(Prefs.getRemoteCoinX2()).toEqual(['1', '2', '3']);
     expect(Prefs.getRemoteFirstExpLocale()).toEqual(['en', 'ru']);
     expect(Prefs.getMonth3Daily()).toBe(7);
@@ -66,12 +57,10 @@ describe('remote-settings copy', () => {
     try {
       const b = installTestBinding();
       b.remoteConfig.control.hang('fetchAndActivate');
-      const out = captureConsole();
       const done = copyRemoteSettings();
       await vi.advanceTimersByTimeAsync(10_000);
       await done;
-      out.restore();
-      expect(out.lines[0]).toBe('LOGI error remoteConfig.fetchAndActivate');
+      expect(logLines()[0]).toBe('LOGI error remoteConfig.fetchAndActivate');
       expect(Prefs.getHomeBtnPosition()).toBe('1,2,3,4');
     } finally {
       vi.useRealTimers();
@@ -81,10 +70,8 @@ describe('remote-settings copy', () => {
   it('an error midway stops the remaining copies, month_3_daily included', async () => {
     const b = installTestBinding({}, { month_3_daily: 6, is_booster: false });
     b.remoteConfig.control.fail('getString', new Error('bad value'));
-    const out = captureConsole();
     await copyRemoteSettings();
-    out.restore();
-    expect(out.lines.at(-1)).toBe('LOGI error remote config : bad value');
+    expect(logLines().at(-1)).toBe('LOGI error remote config : bad value');
     expect(Prefs.getRemoteMultiMode()).toBe(0);
     expect(Prefs.getMonth3Daily()).toBe(6);
     expect(Prefs.isBooster()).toBe(false);

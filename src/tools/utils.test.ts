@@ -17,6 +17,7 @@ import {
   TURKISH_CASE_PAIRS,
 } from './utils';
 import { loadWordLists } from './word_lists';
+import { logLines } from '../platform/log_buffer';
 
 const { notFound: N, fullFound: F, partFound: P, disable: D } = ChStatus;
 
@@ -197,11 +198,9 @@ describe('launchURL', () => {
   it('logs a refusal and shows nothing', async () => {
     const b = installTestBinding();
     b.url.canOpen = false;
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     await launchURL('https://example.com/x');
-    expect(debug).toHaveBeenCalledWith('Could not launch https://example.com/x');
+    expect(logLines()).toContain('Could not launch https://example.com/x');
     expect(b.toast.shown).toEqual([]);
-    debug.mockRestore();
   });
 
   it('does not hand an address it cannot parse to the opener', async () => {

@@ -54,7 +54,6 @@ describe('buying an avatar', () => {
 describe('an avatar purchase killed at every step', () => {
   // regression: the price was stored before the avatar, so a kill between took the coins for nothing
   it('every start finds the coins or the avatar, never both or neither', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     await installPersistentPrefs({ coins: 300 });
     const states = await recordStates(() => buyAvatar('4'));
     const seen = new Set<string>();

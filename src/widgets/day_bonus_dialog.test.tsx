@@ -141,7 +141,6 @@ describe('day bonus dialog', () => {
 describe('day bonus killed at every step', () => {
   // regression: the coins were stored before the "taken" marks, so a kill between paid the day twice
   it('a start from any state, then a second collect, pays the day exactly once', async () => {
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const b = await installPersistentPrefs({ coins: 10, count_day_bonus: 2, is_collect_day_bonus: false });
     const states = await recordStates(() => takeDayBonus(b.clock.now()));
     expect(states.length).toBeGreaterThan(2);

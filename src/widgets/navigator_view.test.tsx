@@ -7,6 +7,7 @@ import { page, type PageTable } from '../tools/routes';
 import { stubPages } from '../test_kit';
 import { lazyPage } from './lazy_page';
 import { NavigatorView } from './navigator_view';
+import { logLines } from '../platform/log_buffer';
 
 function layer(id: number): HTMLElement {
   return document.querySelector(`[data-route-id="${id}"]`) as HTMLElement;
@@ -152,13 +153,12 @@ describe('NavigatorView', () => {
 
   it('a page whose code fails to load shows the error view and a log line', async () => {
     vi.useRealTimers();
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const Daily = lazyPage(() => Promise.reject<{ Daily: () => null }>(new Error('Failed to fetch dynamically imported module')), 'Daily');
     const { nav } = setUp({ DailyGamePage: () => <Daily /> });
     await act(async () => void nav.push(next));
     expect(await screen.findByTestId('error-view')).toBeTruthy();
-    expect(debug.mock.calls.map((c) => String(c[0]))).toContain('page chunk failed Daily Failed to fetch dynamically imported module');
+    expect(logLines()).toContain('page chunk failed Daily Failed to fetch dynamically imported module');
     vi.restoreAllMocks();
   });
 });

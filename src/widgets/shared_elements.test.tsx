@@ -115,8 +115,8 @@ describe('shared elements', () => {
   ])('star %i with rating %i is %s (%s in the daily result)', (index, rating, first, second) => {
     render(
       <>
-        {buildRate(index, rating)}
-        {buildRate2(index, rating)}
+        <span>{buildRate(index, rating)}</span>
+        <span>{buildRate2(index, rating)}</span>
       </>,
     );
     const [a, b] = document.querySelectorAll('img');

@@ -4,6 +4,7 @@ import type { CloudEngine } from '../../platform/cloud/cloud_engine';
 import type { DeviceCloud } from '../../platform/cloud/cloud_device';
 import { docPath, seed, settle, stored, testGame, testPlayer, type PrefsInit } from '../match_test_fixture';
 import { createSimulatedDevices, type SimulatedDevice } from '../simulated_devices';
+import { logLines } from '../../platform/log_buffer';
 
 const MODULES = ['multiplayer/game/multigame_bloc.ts', 'multiplayer/game/multigame_state.ts'] as const;
 type Mg = typeof import('./multigame_bloc');
@@ -194,14 +195,13 @@ describe('faults of the end', () => {
 
   it('the document gone before the "win": no coins, settled without a winner, logged', async () => {
     await open();
-    const debug = vi.spyOn(console, 'debug');
     engine.delete(docPath('arena_process', 'g1'));
     await settle(100);
     type(holders[0], 'hello');
     await settle(300);
     expect(prefsOf(devices[0])).toMatchObject({ coins: 50, games: 1, wins: 0 });
     expect(resultOf(0)?.fields.hasWinner).toBe(false);
-    expect(debug.mock.calls.some(([l]) => String(l).includes('the match is gone'))).toBe(true);
+    expect(logLines().some((l) => l.includes('the match is gone'))).toBe(true);
   });
 
   it('a snapshot that changes the bet is dropped: the staked bet is paid', async () => {
