@@ -4,6 +4,7 @@ import { MyApp, RestartMainWidget, setAppDelegate } from './my_app';
 import { main } from './start_up';
 import { config } from './tools/config';
 import { exposeTestHooks } from './tools/test_hooks';
+import { keepHitAreas } from './widgets/hit_area';
 
 let root: Root | null = null;
 
@@ -13,6 +14,7 @@ void main({
   render: (delegate) => {
     setAppDelegate(delegate);
     exposeTestHooks({ setLocale: (code: string) => MyApp.setLocale(code), restartApp: () => RestartMainWidget.restartApp() });
+    if (!root) keepHitAreas();
     root ??= createRoot(document.getElementById('root')!);
     root.render(
       <RestartMainWidget>

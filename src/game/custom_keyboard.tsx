@@ -35,6 +35,8 @@ export const BtnKeyboard = memo(function BtnKeyboard({ letter, index, status, wi
     <button
       type="button"
       data-testid={isDelete ? 'key-delete' : 'key-' + letter}
+      // the layout fixes the keys' size
+      data-hit="off"
       data-index={index}
       data-status={status}
       aria-label={isDelete ? 'delete' : letter}

@@ -1,0 +1,161 @@
+/**
+ * Hit areas a thumb can take. Every button and link (and any element marked `data-hit`) whose
+ * drawing is under 44x44 px gets an invisible box around it (`[data-hit-grown]::before` in
+ * `styles/base.css`) that reaches 44x44 px, or stops halfway to a neighbouring control's drawing.
+ * Drawings and layout stay as they are. Controls whose size the layout fixes (the game keyboard's
+ * keys, board and level tiles) are marked `data-hit="off"`: they keep their area but still count
+ * as neighbours.
+ */
+export const THUMB_PX = 44;
+
+export interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+export interface Reach {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * How far the hit area of a control drawn at `own` reaches past each side of its drawing, given
+ * the drawings of the controls around it.
+ */
+export function hitReach(own: Box, neighbours: readonly Box[], thumb = THUMB_PX): Reach {
+  const needX = Math.max(0, (thumb - (own.right - own.left)) / 2);
+  const needY = Math.max(0, (thumb - (own.bottom - own.top)) / 2);
+  const reach = { left: needX, right: needX, top: needY, bottom: needY };
+  if (needX === 0 && needY === 0) return reach;
+  for (const q of neighbours) {
+    // a neighbour beside the grown area's band limits that side; one above or below, the other two
+    const besideY = q.bottom > own.top - needY && q.top < own.bottom + needY;
+    const besideX = q.right > own.left - needX && q.left < own.right + needX;
+    if (besideY && q.left >= own.right) reach.right = Math.min(reach.right, (q.left - own.right) / 2);
+    else if (besideY && q.right <= own.left) reach.left = Math.min(reach.left, (own.left - q.right) / 2);
+    if (besideX && q.top >= own.bottom) reach.bottom = Math.min(reach.bottom, (q.top - own.bottom) / 2);
+    else if (besideX && q.bottom <= own.top) reach.top = Math.min(reach.top, (own.top - q.bottom) / 2);
+    const overlaps = q.left < own.right && q.right > own.left && q.top < own.bottom && q.bottom > own.top;
+    // drawings that overlap ours: no growth towards them at all
+    if (overlaps) {
+      const dx = (q.left + q.right - own.left - own.right) / 2;
+      const dy = (q.top + q.bottom - own.top - own.bottom) / 2;
+      if (dx > 0) reach.right = 0;
+      if (dx < 0) reach.left = 0;
+      if (dy > 0) reach.bottom = 0;
+      if (dy < 0) reach.top = 0;
+    }
+  }
+  return reach;
+}
+
+const GROWN = 'data-hit-grown';
+const CONTROL = 'button, a[href], [data-hit]';
+const NEIGHBOUR = 'button, a[href], input, select, textarea, [data-hit], [role="button"]';
+
+function visible(el: Element): boolean {
+  const r = el.getBoundingClientRect();
+  if (r.width < 1 || r.height < 1) return false;
+  return typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) : true;
+}
+
+/** Controls on one route layer are neighbours; the layers beneath a dialog or a page are not. */
+function layerOf(el: Element): Element | null {
+  return el.closest('[data-route-kind]');
+}
+
+const px = (v: number) => (Math.floor(v * 2) / 2).toString() + 'px';
+
+function setReach(el: HTMLElement, reach: Reach | null): void {
+  if (!reach || (reach.left <= 0 && reach.right <= 0 && reach.top <= 0 && reach.bottom <= 0)) {
+    if (el.hasAttribute(GROWN)) el.removeAttribute(GROWN);
+    return;
+  }
+  const values: [string, number][] = [
+    ['--hit-l', reach.left],
+    ['--hit-r', reach.right],
+    ['--hit-t', reach.top],
+    ['--hit-b', reach.bottom],
+  ];
+  for (const [name, v] of values) {
+    const text = px(v);
+    // writing only what changed keeps the observer below from waking itself
+    if (el.style.getPropertyValue(name) !== text) el.style.setProperty(name, text);
+  }
+  if (!el.hasAttribute(GROWN)) el.setAttribute(GROWN, '');
+}
+
+/** One pass over the document: every control's reach from the drawings around it now. */
+export function layOutHitAreas(doc: Document = document): void {
+  const vw = doc.defaultView?.innerWidth ?? 0;
+  const vh = doc.defaultView?.innerHeight ?? 0;
+  const drawn = [...doc.querySelectorAll(NEIGHBOUR)].filter(visible);
+  const boxes = new Map(drawn.map((el) => [el, el.getBoundingClientRect()]));
+  // a control under a panel or a cover on its own layer takes no taps now, so it is no neighbour
+  const reachable = (el: Element) => {
+    const r = boxes.get(el)!;
+    const x = (r.left + r.right) / 2;
+    const y = (r.top + r.bottom) / 2;
+    if (x < 0 || y < 0 || x >= vw || y >= vh) return true;
+    const hit = doc.elementFromPoint(x, y);
+    return hit !== null && el.contains(hit);
+  };
+  const neighbours = drawn.filter(reachable);
+  for (const el of doc.querySelectorAll<HTMLElement>(CONTROL)) {
+    const own = boxes.get(el);
+    if (el.getAttribute('data-hit') === 'off' || !own) {
+      setReach(el, null);
+      continue;
+    }
+    const layer = layerOf(el);
+    const around: Box[] = [];
+    for (const o of neighbours) {
+      if (o === el || o.contains(el) || el.contains(o) || layerOf(o) !== layer) continue;
+      around.push(boxes.get(o)!);
+    }
+    setReach(el, hitReach(own, around));
+  }
+}
+
+/**
+ * Keeps the hit areas laid out while the game runs: after each change of the document, a resize,
+ * the end of a transition and the arrival of the fonts, at most once a frame.
+ */
+export function keepHitAreas(doc: Document = document): () => void {
+  const win = doc.defaultView;
+  if (!win) return () => {};
+  let frame = 0;
+  const schedule = () => {
+    if (frame === 0) {
+      frame = win.requestAnimationFrame(() => {
+        frame = 0;
+        layOutHitAreas(doc);
+      });
+    }
+  };
+  const observer = new win.MutationObserver(schedule);
+  observer.observe(doc.body, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'hidden', 'disabled'],
+  });
+  win.addEventListener('resize', schedule);
+  doc.addEventListener('transitionend', schedule, true);
+  doc.addEventListener('animationend', schedule, true);
+  doc.fonts?.addEventListener?.('loadingdone', schedule);
+  schedule();
+  return () => {
+    observer.disconnect();
+    win.removeEventListener('resize', schedule);
+    doc.removeEventListener('transitionend', schedule, true);
+    doc.removeEventListener('animationend', schedule, true);
+    doc.fonts?.removeEventListener?.('loadingdone', schedule);
+    if (frame) win.cancelAnimationFrame(frame);
+  };
+}
