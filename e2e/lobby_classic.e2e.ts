@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, SHORT_PHONE } from './harness';
 import { bothInMatch, dismissDialogs, hook, matchDocPath, openLobby, player, shot, stamp } from './lobby_kit';
+import { expectThumbFriendly } from './thumb_check';
 
 describe('classic lobby and rematches between two devices', () => {
   let browser: Browser;
@@ -74,18 +75,53 @@ describe('classic lobby and rematches between two devices', () => {
     await Promise.all([a.device.close(), b.device.close()]);
   });
 
-  it('the classic lobby and the arena on a short phone', async () => {
-    const a = await player(browser, `Ivy${stamp()}`, 10, SHORT_PHONE);
-    await openLobby(a.page, 'multiplayer-page');
-    await a.page.getByTestId('classic-join').scrollIntoViewIfNeeded();
-    expect(await a.page.getByTestId('classic-join').isVisible()).toBe(true);
-    await shot(a.page, 'lobby_classic_360x640');
-    await a.page.goBack();
-    await a.page.getByTestId('home-page').waitFor();
-    await dismissDialogs(a.page);
-    await openLobby(a.page, 'arena-page');
-    await a.page.getByTestId('arena-list').waitFor();
-    await shot(a.page, 'lobby_arena_360x640');
+  it.each(['ru-RU', 'de-DE'])('the classic lobby and the arena on a short phone in %s, every control a thumb can take', async (locale) => {
+    const lang = locale.slice(0, 2);
+    const a = await player(browser, `Ivy${stamp()}`, 10, SHORT_PHONE, locale);
+    const { page } = a;
+    await expectThumbFriendly(page, 'home');
+    await page.getByTestId('home-settings').click();
+    await page.getByTestId('settings-panel').waitFor();
+    await expectThumbFriendly(page, 'settings panel');
+    await shot(page, `settings_${lang}_360x640`);
+    await page.getByTestId('settings-language').click();
+    await page.getByTestId('language-panel').waitFor();
+    await expectThumbFriendly(page, 'language panel');
+    await page.goBack();
+    await page.getByTestId('language-panel').waitFor({ state: 'hidden' });
+    await hook(page, 'openProfile');
+    await page.getByTestId('profile-page').waitFor();
+    await expectThumbFriendly(page, 'profile');
+    await page.getByTestId('profile-back').click();
+    await page.getByTestId('profile-page').waitFor({ state: 'detached' });
+    await dismissDialogs(page);
+
+    await openLobby(page, 'multiplayer-page');
+    await page.getByTestId('classic-join').scrollIntoViewIfNeeded();
+    expect(await page.getByTestId('classic-join').isVisible()).toBe(true);
+    await expectThumbFriendly(page, 'classic lobby');
+    await shot(page, `lobby_classic_${lang}_360x640`);
+    await page.getByTestId('classic-create').click();
+    await page.getByTestId('private-wait-dialog').waitFor();
+    await expectThumbFriendly(page, 'private room');
+    await page.getByTestId('private-wait-dialog-close').click();
+    await page.getByTestId('private-wait-dialog').waitFor({ state: 'detached' });
+    await page.goBack();
+    await page.getByTestId('home-page').waitFor();
+    await dismissDialogs(page);
+
+    await openLobby(page, 'arena-page');
+    await page.getByTestId('arena-list').waitFor();
+    await expectThumbFriendly(page, 'arena');
+    await shot(page, `lobby_arena_${lang}_360x640`);
+    await page.getByTestId('arena-search-toggle').click();
+    await page.getByTestId('arena-search-input').waitFor();
+    await expectThumbFriendly(page, 'arena search');
+    await page.getByTestId('arena-search-end').click();
+    await page.getByTestId('arena-create-game').click();
+    await page.getByTestId('arena-create-go').waitFor();
+    await expectThumbFriendly(page, 'arena new game');
+    expect(a.errors).toEqual([]);
     await a.device.close();
   });
 });

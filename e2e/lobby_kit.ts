@@ -34,8 +34,8 @@ export async function dismissDialogs(page: Page): Promise<void> {
 }
 
 /** A registered player at home with its nickname, its coins and no dialog up. */
-export async function player(browser: Browser, name: string, coins = 0, viewport?: { width: number; height: number }) {
-  const d = await startAtHome(browser, 'es-ES');
+export async function player(browser: Browser, name: string, coins = 0, viewport?: { width: number; height: number }, locale = 'es-ES') {
+  const d = await startAtHome(browser, locale);
   const { page } = d;
   await page.getByTestId('rule-dialog').waitFor();
   await page.waitForTimeout(1200);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, SHORT_PHONE } from './harness';
 import { hook, matchDocPath, matchScreen, openLobby, player, shot, stamp, type MatchArgs } from './lobby_kit';
+import { expectThumbFriendly } from './thumb_check';
 
 async function call<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
@@ -62,10 +63,13 @@ describe('matches between two devices', () => {
     await browser?.close();
   });
 
+  // regression: a long name in the result's rating drum was cut mid-letter
   it('a whole match: A wins and is paid, B loses through the you-lost dialog, both rated, the document gone; a rematch accepted', async () => {
-    const { a, b, match, answer, other } = await startMatch(browser, 'm', SHORT_PHONE);
+    // wide letters and the longest name the drum shows whole
+    const { a, b, match, answer, other } = await startMatch(browser, 'WWWWW', SHORT_PHONE);
     expect([await call(a.page, 'coins'), await call(b.page, 'coins')]).toEqual([73, 73]);
     await shot(b.page, 'match_360x640');
+    await expectThumbFriendly(b.page, 'match');
     await typeWord(a.page, other);
     await panelRowMarked(b.page, 0);
     await typeWord(b.page, other);
@@ -75,6 +79,7 @@ describe('matches between two devices', () => {
     await a.page.getByTestId('multiresult-page').waitFor();
     await b.page.getByTestId('you-loose-dialog').waitFor();
     await shot(b.page, 'match_you_loose_360x640');
+    await expectThumbFriendly(b.page, 'you-lost dialog');
     await b.page.getByTestId('see-results').click();
     await b.page.getByTestId('multiresult-page').waitFor();
     expect([
@@ -89,6 +94,7 @@ describe('matches between two devices', () => {
     }, match.gameData.id);
     await shot(a.page, 'match_result_win_360x800');
     await shot(b.page, 'match_result_loss_360x640');
+    await expectThumbFriendly(b.page, 'match result');
 
     // the first won duel unlocks avatar "2": its dialog comes a second after the result opens
     await a.page.getByTestId('open-avatar-dialog').waitFor();

@@ -38,7 +38,10 @@ export async function thumbProblems(page: Page): Promise<string[]> {
       const hitsIn = (el: Element, x: number, y: number): boolean => {
         if (x < 0 || y < 0 || x >= vw || y >= vh) return false;
         const hit = document.elementFromPoint(x, y);
-        return hit !== null && el.contains(hit);
+        if (hit === null) return false;
+        // a tap on the label of a field is a tap on the field
+        const tapLabel = hit.closest('label');
+        return el.contains(hit) || (tapLabel !== null && tapLabel.control === el);
       };
       const label = (el: Element) => el.getAttribute('data-testid') ?? el.tagName.toLowerCase();
       const clips = (cs: CSSStyleDeclaration, axis: 'x' | 'y') => ['hidden', 'clip'].includes(axis === 'x' ? cs.overflowX : cs.overflowY);

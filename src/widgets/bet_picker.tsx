@@ -63,6 +63,7 @@ export function BetPicker(props: { value: SliderValue; onChange: (value: SliderV
         />
         <div
           data-testid="bet-knob"
+          data-hit=""
           style={{ position: 'absolute', top: 0, left: knobLeft(value.position, screenWidth), width: 32, height: 32, cursor: 'grab', touchAction: 'none' }}
           onPointerDown={(e) => {
             lastX.current = e.clientX;

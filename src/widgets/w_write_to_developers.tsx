@@ -13,6 +13,7 @@ export function wWriteToDevelopers() {
   return (
     <div
       data-testid="write-to-developers"
+      data-hit=""
       onClick={() => void dialogReportProblem()}
       style={{
         position: 'absolute',

@@ -181,7 +181,9 @@ function wUserBaraban(row: UserBaraban, width: number, localWon: boolean, key: n
       }}
     >
       <img src={getAvatarFromId(row.isMe ? avatar : row.avatar)} width={24} height={24} alt="" draggable={false} />
-      <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden' }}>{drumName(name) + ' : ' + (row.isMe ? score : row.score)}</span>
+      <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {drumName(name) + ' : ' + (row.isMe ? score : row.score)}
+      </span>
       {row.isMe && (
         <span
           data-testid="drum-arrow"

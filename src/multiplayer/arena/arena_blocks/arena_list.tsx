@@ -66,31 +66,34 @@ export function ArenaBar(props: {
         </div>
         <div style={fadeBox(props.isSearchMode)}>
           {props.isSearchMode && (
-            <input
-              data-testid="arena-search-input"
-              autoFocus
-              value={props.searchText}
-              placeholder={t('enter_username_here')}
-              autoComplete="username"
-              enterKeyHint="search"
-              onChange={(e) => props.onSearchText(e.target.value)}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') props.onSubmit();
-              }}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                height: 36,
-                borderRadius: 12,
-                border: '1.5px solid #3d4047',
-                background: '#2a2c31',
-                color: '#fff',
-                fontFamily: 'BalsamiqSans',
-                fontSize: 15,
-                padding: '0 10px',
-                outline: 'none',
-              }}
-            />
+            // the label around the field takes the taps beside it for the field
+            <label data-hit="" style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+              <input
+                data-testid="arena-search-input"
+                autoFocus
+                value={props.searchText}
+                placeholder={t('enter_username_here')}
+                autoComplete="username"
+                enterKeyHint="search"
+                onChange={(e) => props.onSearchText(e.target.value)}
+                onKeyDown={(e) => {
+                  if (e.key === 'Enter') props.onSubmit();
+                }}
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  height: 36,
+                  borderRadius: 12,
+                  border: '1.5px solid #3d4047',
+                  background: '#2a2c31',
+                  color: '#fff',
+                  fontFamily: 'BalsamiqSans',
+                  fontSize: 15,
+                  padding: '0 10px',
+                  outline: 'none',
+                }}
+              />
+            </label>
           )}
           <button data-testid="arena-search-end" aria-label="search" style={bare} onClick={props.onSearchEnd}>
             <img src={`${IMG}${props.searchText === '' ? 'close_shop.png' : 'arena_play_btn.png'}`} width={30} height={30} alt="" draggable={false} />
