@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseURL, bundledWords, launchBrowser, missWords, newDevice, PHONE, screenshot, SHORT_PHONE, watchErrors } from './harness';
+import { expectThumbFriendly } from './thumb_check';
 
 type Lang = 'en' | 'ru' | 'de' | 'tr';
 const LOCALES: Record<Lang, string> = { en: 'en-US', ru: 'ru-RU', de: 'de-DE', tr: 'tr-TR' };
@@ -139,7 +140,9 @@ describe('a word-link game', () => {
     ['de', 'könig'],
     ['tr', 'bırak'],
   ] as const)('is won in %s by the on-screen keys', async (lang, answer) => {
-    const device = await newDevice(browser, { locale: LOCALES[lang] });
+    // Russian and German on a short phone, where long labels and small controls pinch most
+    const short = lang === 'ru' || lang === 'de';
+    const device = await newDevice(browser, { locale: LOCALES[lang], viewport: short ? SHORT_PHONE : PHONE });
     const page = await device.newPage();
     const errors = watchErrors(page);
     await openWordLink(page, lang, answer);
@@ -153,9 +156,14 @@ describe('a word-link game', () => {
       expect(await key.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(30, 187, 121)');
     }
     await screenshot(page, `game_${lang}`);
+    if (short) await expectThumbFriendly(page, 'game');
     await typeByKeys(page, lang, answer);
     const args = await resultArgs(page);
     expect(args).toMatchObject({ isWin: true, answer, steps: near ? 2 : 1, level: 5 });
+    if (short) {
+      await expectThumbFriendly(page, 'result');
+      await screenshot(page, `result_${lang}_360x640`);
+    }
     expect(errors).toEqual([]);
     await device.close();
   });
