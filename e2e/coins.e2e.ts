@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newDevice, screenshot, watchErrors, startAtHome, HOME_WAIT } from './harness';
+import { launchBrowser, newDevice, screenshot, watchErrors, startAtHome, HOME_WAIT, SHORT_PHONE } from './harness';
+import { expectThumbFriendly } from './thumb_check';
 
 /** The first start's rules, closed by their button after the first second: the day bonus follows. */
 async function closeFirstRules(page: Page): Promise<void> {
@@ -155,16 +156,18 @@ describe('coins', () => {
   });
 
   it('the fourth home screen asks for a rating; four stars open the store page and end the prompts', async () => {
-    const { device, page, errors } = await startAtHome(browser, 'es-ES');
+    const { device, page, errors } = await startAtHome(browser, 'de-DE');
+    await page.setViewportSize(SHORT_PHONE);
     await collectDayBonus(page);
     for (let i = 0; i < 3; i++) {
       await page.reload();
       await page.getByTestId('home-page').waitFor(HOME_WAIT);
     }
     await page.getByTestId('rate-dialog').waitFor({ timeout: 10_000 });
+    await expectThumbFriendly(page, 'rate dialog');
     await page.getByTestId('rate-star-3').click();
     await page.waitForTimeout(300);
-    await screenshot(page, 'coins_rate_dialog_360x800');
+    await screenshot(page, 'coins_rate_dialog_de_360x640');
     // no network reaches the store here: the listing is answered locally
     await device.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>store</title>' }));
     const store = device.waitForEvent('page', { timeout: 5000 });

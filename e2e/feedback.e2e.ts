@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { baseURL, launchBrowser, newDevice, screenshot, watchErrors } from './harness';
+import { baseURL, launchBrowser, newDevice, screenshot, SHORT_PHONE, watchErrors } from './harness';
+import { expectThumbFriendly } from './thumb_check';
 
 describe('reports and the profile from the screens that open them', () => {
   let browser: Browser;
@@ -12,7 +13,7 @@ describe('reports and the profile from the screens that open them', () => {
   });
 
   it('a result screen files a report, and the lobby opens the profile', async () => {
-    const device = await newDevice(browser, { locale: 'de-DE' });
+    const device = await newDevice(browser, { locale: 'de-DE', viewport: SHORT_PHONE });
     const page = await device.newPage();
     const errors = watchErrors(page);
     await page.goto(`${baseURL()}/invite?type=word&word=stuhl&id=e2e-sender&locale=de`);
@@ -21,6 +22,8 @@ describe('reports and the profile from the screens that open them', () => {
     await page.getByTestId('result-page').waitFor();
 
     await page.getByTestId('write-to-developers').click();
+    await page.getByTestId('report-dialog').waitFor();
+    await expectThumbFriendly(page, 'report dialog');
     await page.getByTestId('report-description').fill('Wort fehlt: Quark');
     await screenshot(page, 'report_dialog');
     await page.getByTestId('report-send').click();
@@ -36,6 +39,8 @@ describe('reports and the profile from the screens that open them', () => {
     }
     await page.getByTestId('home-slot-4').click();
     // a player without a nickname is asked for one; "unnamed" lets the dialog close
+    await page.getByTestId('nickname-dialog').waitFor();
+    await expectThumbFriendly(page, 'nickname dialog');
     await page.getByTestId('nickname-dialog-close').click();
     await page.getByTestId('nickname-dialog').waitFor({ state: 'detached' });
     await page.getByTestId('arena-avatar').click();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseURL, launchBrowser, newDevice, screenshot, watchErrors } from './harness';
+import { baseURL, launchBrowser, newDevice, screenshot, SHORT_PHONE, watchErrors } from './harness';
+import { expectThumbFriendly } from './thumb_check';
 
 /** The splash's bar: its reported progress, sampled until it has moved past `above`. */
 async function progressAbove(page: Page, above: number): Promise<number> {
@@ -77,6 +78,9 @@ describe('app shell', () => {
     expect(await view.textContent()).toContain('Error! test fault: screen failed to build');
     await page.waitForTimeout(400); // let the slide-up finish for the picture
     await screenshot(page, 'error_view_360x800');
+    await page.setViewportSize(SHORT_PHONE);
+    await expectThumbFriendly(page, 'error view');
+    await screenshot(page, 'error_view_360x640');
     await page.getByTestId('error-restart').click();
     await page.getByTestId('splash-page').waitFor();
     await page.getByTestId('home-page').waitFor({ timeout: 15_000 });

@@ -9,7 +9,7 @@ import { restartRoot } from '../tools/restart';
 import { decodeSaveCode, encodeSaveCode, hexToBytes, isValidPlayerId } from '../tools/save_code';
 import { toast } from '../tools/toast';
 import { t } from '../tools/translations';
-import { FONT_STACK, IMG } from './theme';
+import { cornerCloseButton, FONT_STACK, IMG } from './theme';
 
 const box: CSSProperties = {
   display: 'flex',
@@ -128,18 +128,16 @@ export function ImportExportStatsDialog() {
         background: `#1e1f22 url(${IMG}settings_bg.png) center / 100% 100% no-repeat`,
       }}
     >
-      <img
+      <button
         data-testid="save-code-close"
-        src={`${IMG}close.png`}
-        alt="close"
-        width={28}
-        height={28}
+        style={cornerCloseButton}
         onClick={() => {
           metricaCustomEvent('cancel_import_export_stats');
           route.close();
         }}
-        style={{ position: 'absolute', top: 10, right: 10, cursor: 'pointer' }}
-      />
+      >
+        <img src={`${IMG}close.png`} alt="close" width={28} height={28} draggable={false} />
+      </button>
       <h2 style={{ color: '#fff', fontFamily: FONT_STACK, fontSize: 19, textAlign: 'center', margin: '0 0 14px' }}>{t('save_your_stats_and_coins')}</h2>
       <div data-testid="save-code" data-code={code} style={box} onClick={copy}>
         <span style={ellipsis}>{code}</span>

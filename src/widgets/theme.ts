@@ -40,3 +40,6 @@ export const appBarIconButton: CSSProperties = {
 };
 
 export const coverStyle: CSSProperties = { position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)' };
+
+/** The close cross in a dialog card's top right corner: the picture alone, in a bare button. */
+export const cornerCloseButton: CSSProperties = { ...bareButton, position: 'absolute', top: 10, right: 10, width: 28, height: 28, lineHeight: 0 };

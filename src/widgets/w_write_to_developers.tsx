@@ -6,7 +6,7 @@ import { toast } from '../tools/toast';
 import { t } from '../tools/translations';
 import { toUpperCaseHalv } from '../tools/utils';
 import { REPORT_TOPICS, topicForLabel, type ReportTopic } from './report_topics';
-import { FONT_STACK, IMG } from './theme';
+import { cornerCloseButton, FONT_STACK, IMG } from './theme';
 
 /** The narrow tab at the right edge of a result screen; a tap opens the report dialog. */
 export function wWriteToDevelopers() {
@@ -76,15 +76,9 @@ export function ReportProblemDialog() {
   };
   return (
     <div data-testid="report-dialog" style={card}>
-      <img
-        src={`${IMG}close.png`}
-        alt="close"
-        width={28}
-        height={28}
-        data-testid="report-close"
-        onClick={() => route.close()}
-        style={{ position: 'absolute', top: 10, right: 10, cursor: 'pointer' }}
-      />
+      <button data-testid="report-close" style={cornerCloseButton} onClick={() => route.close()}>
+        <img src={`${IMG}close.png`} alt="close" width={28} height={28} draggable={false} />
+      </button>
       <h2 style={{ textAlign: 'center', fontSize: 19, margin: '0 0 12px' }}>{toUpperCaseHalv(t('write_to_developers'))}</h2>
       <p style={{ margin: '0 0 6px', fontSize: 15 }}>{t('choose_a_topic')}</p>
       <select
