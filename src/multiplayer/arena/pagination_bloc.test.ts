@@ -187,6 +187,7 @@ describe('PaginationBloc order and substitute games', () => {
     const files = testWordFiles();
     delete files[wordListPath('en', 5, 'task')];
     let built = 0;
+    let skipped = 0;
     for (let seedNo = 1; seedNo <= 20; seedNo++) {
       b = installTestBinding({ assets: createFakeAssets(files), random: createFakeRandom(seedNo) }, { language: 'en', device_id: 'dev-me' }) as TestBinding;
       await loadWordLists('en');
@@ -196,9 +197,10 @@ describe('PaginationBloc order and substitute games', () => {
       const bots = bloc.listBots;
       built += bots.length;
       expect(bots.filter((x) => x.word === '' || x.mode === 5)).toEqual([]);
-      if (bots.length < 7) expect(debug.mock.calls.some(([l]) => String(l).includes('no task list of length 5'))).toBe(true);
+      skipped += debug.mock.calls.filter(([l]) => String(l).includes('no task list of length 5')).length;
       debug.mockRestore();
     }
     expect(built).toBeGreaterThan(0);
+    expect(skipped).toBeGreaterThan(0);
   });
 });
