@@ -229,7 +229,7 @@ export abstract class MatchSearch<S> extends Bloc<S> {
   }
 
   /** Listens to one's own written game until an opponent joins it or it goes. */
-  private async watchCreated(session: number, game: GameData): Promise<void> {
+  protected async watchCreated(session: number, game: GameData): Promise<void> {
     const stream = await this.ops.liveById(game.id, game.isPrivate, game.bet);
     if (!this.live(session)) {
       void this.ops.removeWait(game.id, game.isPrivate, game.bet);
@@ -398,6 +398,9 @@ export abstract class MatchSearch<S> extends Bloc<S> {
     } else this.emit(this.states.stopFound());
   }
 
+  /** Each tick of the search timer but the last, while the creator's own public game waits. */
+  protected onSearchTick(_gameId: string, _bet: number): void {}
+
   /** The join timer gave up: the game is removed only while it waits with this player as player 2. */
   protected async stopJoin(gameId: string, isPrivate: boolean, bet: number): Promise<void> {
     this.cancelSubscription();
@@ -434,6 +437,7 @@ export abstract class MatchSearch<S> extends Bloc<S> {
       } else {
         this.valueTimer++;
         devLog('valueTimer ' + this.valueTimer);
+        this.onSearchTick(gameId, bet);
       }
     }, TICK_MS);
     this.timerStart = timer;
