@@ -77,7 +77,7 @@ export class MultiplayerBloc extends MatchSearch<MultiplayerCubitState> {
   private async search(session: number, bet: number): Promise<void> {
     const game = await getWaitGameFromFind(bet);
     if (!this.live(session)) return;
-    if (game && (await this.joinAndWatch(session, game.id, false, bet, true)) === 'done') return;
+    if (game && (await this.joinAndWatch(session, game.id, false, bet, 'picked')) === 'done') return;
     if (!this.live(session)) return;
     await this.createPublic(session, bet);
   }
@@ -132,7 +132,7 @@ export class MultiplayerBloc extends MatchSearch<MultiplayerCubitState> {
       case 'gone':
         break;
     }
-    if ((await this.joinAndWatch(session, older.id, false, own.bet, true)) === 'done') return;
+    if ((await this.joinAndWatch(session, older.id, false, own.bet, 'picked')) === 'done') return;
     if (!this.live(session)) return;
     await this.search(session, own.bet);
   }
@@ -163,7 +163,7 @@ export class MultiplayerBloc extends MatchSearch<MultiplayerCubitState> {
     if (session === null) return;
     this.emit(new WaitFindMultiplayerState());
     if (!this.mayUseCloud()) return;
-    await this.joinAndWatch(session, gameId, isPrivate, bet, false);
+    await this.joinAndWatch(session, gameId, isPrivate, bet, 'byId');
   }
 
   /** "No" to the continue question: the search ends and its game is removed. */
