@@ -88,6 +88,7 @@ describe('arena between two devices', () => {
     );
     await Promise.all(rows.map((row) => row.click()));
     const sorry = (JSON.parse(readFileSync('assets/i18n/es.json', 'utf8')) as Record<string, string>).sorry_game_started;
+    let pictured = false;
     const outcome = await Promise.all(
       joiners.map(({ page }) =>
         Promise.race([
@@ -98,7 +99,13 @@ describe('arena between two devices', () => {
           page
             .locator('[data-testid="informer-status"][data-shown="true"]', { hasText: sorry })
             .waitFor({ timeout: 30_000 })
-            .then(() => 'told'),
+            .then(async () => {
+              if (!pictured) {
+                pictured = true;
+                await shot(page, 'lobby_arena_join_lost_360x800');
+              }
+              return 'told';
+            }),
         ]),
       ),
     );

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { arenaWait, gamesWait } from '../firestore/collections';
+import { arenaWait, gamesWait, privateGamesWait } from '../firestore/collections';
+import { gameRequest } from '../game/game_request';
 import type { CloudEngine } from '../platform/cloud/cloud_engine';
 import { stubPages, type TestBinding } from '../test_kit';
 import { Navigator, navigatorKey, type Route } from '../tools/navigation';
@@ -28,8 +29,8 @@ async function seconds(n: number) {
   for (let i = 0; i < n; i++) await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
 }
 
-async function setUp() {
-  b = await lobbyDevice({ coins: 100, username: 'Me' });
+async function setUp(username = 'Me') {
+  b = await lobbyDevice({ coins: 100, username });
   ({
     devices: [other],
   } = await createSimulatedDevices(1, { engine: b.cloud.engine, prefs: { device_id: 'dev-third', username: 'Third' } }));
@@ -144,5 +145,46 @@ describe('a lobby covered by a page it did not open', () => {
     expect(pages()).toEqual(['HomePage', 'MultiplayerPage', 'dialog', 'ArenaPage']);
     expect(screen.queryByTestId('continue-search-dialog')).toBeNull();
     third.close();
+  });
+
+  it('a private room under a word-link game: its dialog closes and the room goes', async () => {
+    await setUp();
+    act(() => nav.push(page('MultiplayerPage', { id: '', room: '' })));
+    await seconds(1);
+    fireEvent.click(screen.getByTestId('classic-create'));
+    await seconds(1);
+    expect(screen.getByTestId('private-wait-dialog')).toBeTruthy();
+    expect(waiting(b.cloud.engine, privateGamesWait, 'dev-me')).toHaveLength(1);
+    act(() => nav.push(page('GamePage', gameRequest({ level: 5, word: 'crane', fromDeeplink: true }))));
+    await seconds(1);
+    expect(screen.queryByTestId('private-wait-dialog')).toBeNull();
+    expect(waiting(b.cloud.engine, privateGamesWait, 'dev-me')).toEqual([]);
+    expect(pages()).toEqual(['HomePage', 'MultiplayerPage', 'GamePage']);
+  });
+
+  it('the nickname dialog closes under a pushed page', async () => {
+    await setUp('');
+    act(() => nav.push(page('MultiplayerPage', { id: '', room: '' })));
+    await seconds(1);
+    expect(screen.getByTestId('nickname-dialog')).toBeTruthy();
+    act(() => nav.push(page('GamePage', gameRequest({ level: 5, word: 'crane', fromDeeplink: true }))));
+    await seconds(1);
+    expect(screen.queryByTestId('nickname-dialog')).toBeNull();
+  });
+
+  it('its own profile page does not cover it: the search goes on and asks at 11 seconds', async () => {
+    await setUp();
+    act(() => nav.push(page('MultiplayerPage', { id: '', room: '' })));
+    await seconds(1);
+    fireEvent.click(screen.getByTestId('classic-quick'));
+    await seconds(1);
+    fireEvent.click(screen.getByTestId('classic-avatar'));
+    await seconds(1);
+    expect(pages()).toEqual(['HomePage', 'MultiplayerPage', 'ProfilePage']);
+    await seconds(2);
+    expect(waiting(b.cloud.engine, gamesWait, 'dev-me')).toHaveLength(1);
+    act(() => void nav.pop());
+    await seconds(9);
+    expect(screen.getByTestId('continue-search-dialog')).toBeTruthy();
   });
 });

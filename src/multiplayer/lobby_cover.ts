@@ -13,6 +13,7 @@ export function isCoveredIn(routes: readonly Route[], routeId: number, own: Read
  */
 export class LobbyCover {
   private readonly own = new Set<number>();
+  private opening = false;
 
   constructor(
     private readonly nav: Navigator,
@@ -28,15 +29,23 @@ export class LobbyCover {
     return isCoveredIn(this.nav.routes, this.routeId, this.own);
   }
 
-  /** A page the lobby opened itself (its profile) does not cover it. */
-  addOwn(routeId: number): void {
-    this.own.add(routeId);
+  /** Opens a page of the lobby's own (its profile), which does not cover it. */
+  openOwn(push: () => { readonly id: number }): void {
+    this.opening = true;
+    try {
+      this.own.add(push().id);
+    } finally {
+      this.opening = false;
+    }
   }
 
   /** Calls back each time the lobby becomes covered; returns the unsubscribe. */
   watch(onCovered: () => void): () => void {
     let was = this.isCovered;
     return this.nav.subscribe(() => {
+      // the listeners hear of the push before it returns its route
+      const top = this.nav.top;
+      if (this.opening && top) this.own.add(top.id);
       const now = this.isCovered;
       if (now && !was) onCovered();
       was = now;
