@@ -40,6 +40,26 @@ async function setUp(username = 'Me') {
   render(<NavigatorView navigator={nav} pages={stubPages({ ArenaPage: (r) => <ArenaPage {...r} />, MultiplayerPage: (r) => <MultiplayerPage {...r} /> })} />);
 }
 
+/** The arena open with a public game of bet 25 waiting; its id. */
+async function searchingArena(): Promise<string> {
+  await setUp();
+  act(() => nav.push(page('ArenaPage', arenaArgs())));
+  await seconds(1);
+  fireEvent.click(screen.getByTestId('arena-create-game'));
+  fireEvent.click(screen.getByTestId('arena-create-go'));
+  await seconds(2);
+  const [mine] = waiting(b.cloud.engine, arenaWait, 'dev-me');
+  return mine;
+}
+
+/** The classic lobby open, its quick match pressed. */
+async function quickMatch(): Promise<void> {
+  await setUp();
+  act(() => nav.push(page('MultiplayerPage', { id: '', room: '' })));
+  await seconds(1);
+  fireEvent.click(screen.getByTestId('classic-quick'));
+}
+
 /** A rematch offered by a player who then never starts it, received and accepted over the lobby. */
 async function acceptRematchOverTheLobby() {
   seed(b.cloud.engine, arenaWait, testGame('g-rematch', 'dev-offerer', { bet: 25 }));
@@ -72,13 +92,7 @@ describe('what covers a lobby', () => {
 
 describe('a lobby covered by a page it did not open', () => {
   it('a searching arena under an accepted rematch gives up its game: nothing hidden, charged or asked', async () => {
-    await setUp();
-    act(() => nav.push(page('ArenaPage', arenaArgs())));
-    await seconds(1);
-    fireEvent.click(screen.getByTestId('arena-create-game'));
-    fireEvent.click(screen.getByTestId('arena-create-go'));
-    await seconds(2);
-    const [mine] = waiting(b.cloud.engine, arenaWait, 'dev-me');
+    const mine = await searchingArena();
     expect(mine).toBeTruthy();
 
     await acceptRematchOverTheLobby();
@@ -103,13 +117,7 @@ describe('a lobby covered by a page it did not open', () => {
   });
 
   it('a countdown covered by a pushed page is given up: the creator opens nothing and pays nothing', async () => {
-    await setUp();
-    act(() => nav.push(page('ArenaPage', arenaArgs())));
-    await seconds(1);
-    fireEvent.click(screen.getByTestId('arena-create-game'));
-    fireEvent.click(screen.getByTestId('arena-create-go'));
-    await seconds(2);
-    const [mine] = waiting(b.cloud.engine, arenaWait, 'dev-me');
+    const mine = await searchingArena();
     const third = new other.ArenaBloc();
     third.joinToFindGame(mine, false, 25);
     await act(async () => void (await vi.advanceTimersByTimeAsync(200)));
@@ -126,10 +134,7 @@ describe('a lobby covered by a page it did not open', () => {
   });
 
   it('a classic quick match under an accepted rematch gives up its game the same way', async () => {
-    await setUp();
-    act(() => nav.push(page('MultiplayerPage', { id: '', room: '' })));
-    await seconds(1);
-    fireEvent.click(screen.getByTestId('classic-quick'));
+    await quickMatch();
     await seconds(2);
     const [mine] = waiting(b.cloud.engine, gamesWait, 'dev-me');
     expect(mine).toBeTruthy();
@@ -173,10 +178,7 @@ describe('a lobby covered by a page it did not open', () => {
   });
 
   it('its own profile page does not cover it: the search goes on and asks at 11 seconds', async () => {
-    await setUp();
-    act(() => nav.push(page('MultiplayerPage', { id: '', room: '' })));
-    await seconds(1);
-    fireEvent.click(screen.getByTestId('classic-quick'));
+    await quickMatch();
     await seconds(1);
     fireEvent.click(screen.getByTestId('classic-avatar'));
     await seconds(1);
