@@ -2,22 +2,23 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { localDate } from './calendar/calendar';
 import { DailyGamePage } from './daily_game_page';
 import { wonDays } from './daily_blocks/daily_test_fixture';
-import { gameDevice } from './game/game_test_fixture';
+import { gameDevice, persistentGameDevice } from './game/game_test_fixture';
 import { stubPages } from './test_kit';
 import { Navigator, navigatorKey } from './tools/navigation';
 import { Prefs } from './tools/prefs';
 import { page } from './tools/routes';
 import { CalendarTrophieDialog } from './widgets/calendar_trophie_dialog';
+import { DailyChests } from './daily_blocks/daily_chests';
 import { advance } from './widgets/dialog_test_kit';
 import { NavigatorView } from './widgets/navigator_view';
 import { installPersistentPrefs, recordStates, startFrom } from './tools/prefs_kill_kit';
 
 const days = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
-async function openDaily(prefs: Record<string, number | boolean | string | readonly string[]> = {}) {
+async function openDaily(prefs: Record<string, number | boolean | string | readonly string[]> = {}, persistent = false) {
   vi.useFakeTimers();
   window.innerWidth = 360;
-  const b = await gameDevice({ task5: ['house'] }, { ...wonDays(2024, 4, days(16)), coins: 10, precoins: 10, ...prefs });
+  const b = await (persistent ? persistentGameDevice : gameDevice)({ task5: ['house'] }, { ...wonDays(2024, 4, days(16)), coins: 10, precoins: 10, ...prefs });
   b.clock.set(localDate(2024, 4, 20, 13));
   const nav = new Navigator();
   navigatorKey.current = nav;
@@ -105,18 +106,96 @@ describe('daily screen with chests', () => {
     await advance(1000);
     await act(async () => nav.back());
     expect(overlay()).toBe('false');
-    expect(Prefs.getCoins()).toBe(10);
+    expect(Prefs.getCoins()).toBe(60);
     expect(nav.routes.map((r) => ('to' in r ? r.to.page : 'dialog'))).toEqual(['HomePage', 'DailyGamePage']);
     await act(async () => nav.back());
     expect(nav.routes.map((r) => ('to' in r ? r.to.page : 'dialog'))).toEqual(['HomePage', 'HomePage']);
   });
 });
 
+/** Every way the month trophy dialog can close. */
+const TROPHY_CLOSES: [string, (nav: Navigator) => Promise<void>][] = [
+  ['a tap outside', async () => tap('calendar-trophie-dialog')],
+  ['the back key', async (nav) => act(async () => nav.back())],
+  [
+    'collect',
+    async () => {
+      tap('trophie-collect');
+      await advance(2000);
+    },
+  ],
+  [
+    'collect, then a tap outside',
+    async () => {
+      tap('trophie-collect');
+      tap('calendar-trophie-dialog');
+    },
+  ],
+];
+const bronzeMedal = () => Prefs.getBoolAchievementsValue('achAprilBronze2024');
+
+describe('a month reward is never lost', () => {
+  it.each(TROPHY_CLOSES)('closed by %s: 50 paid once with the medal, the balance counts to it, one doubled offer', async (_, close) => {
+    const { nav, x2 } = await openDaily();
+    tap('chest-bronze');
+    await advance(1000);
+    await close(nav);
+    expect(overlay()).toBe('false');
+    expect([Prefs.getCoins(), bronzeMedal(), Prefs.isShowTrophies()]).toEqual([60, true, true]);
+    expect(x2()).toBe(1);
+    for (let ms = 0; ms < 2700; ms += 100) await advance(100);
+    expect(screen.getByTestId('trophie-coins').textContent).toBe('60');
+    expect([Prefs.getCoins(), x2()]).toEqual([60, 1]);
+  });
+
+  it.each(TROPHY_CLOSES)('closed by %s: a kill at any step, a reload and the chest again pay 50 exactly once', async (_, close) => {
+    const { nav } = await openDaily({ remote_coin_x2: ['1'] }, true);
+    tap('chest-bronze');
+    await advance(1000);
+    const states = await recordStates(async () => {
+      await close(nav);
+      await advance(2500);
+    });
+    for (const state of states) {
+      cleanup();
+      await startFrom(state);
+      const again = await openDailyOver();
+      const paid = bronzeMedal();
+      expect(Prefs.getCoins()).toBe(paid ? 60 : 10);
+      expect(screen.getByTestId('chest-bronze').dataset.chest).toBe(paid ? 'open' : 'glowing');
+      if (!paid) {
+        tap('chest-bronze');
+        await advance(1000);
+        tap('calendar-trophie-dialog');
+        await advance(2500);
+      }
+      expect([Prefs.getCoins(), bronzeMedal()]).toEqual([60, true]);
+      again.nav.reset(page('HomePage'));
+    }
+  });
+});
+
+/** The daily screen drawn again over the settings as they stand (a start after a kill). */
+async function openDailyOver() {
+  const nav = new Navigator();
+  navigatorKey.current = nav;
+  nav.reset(page('HomePage'));
+  nav.push(page('DailyGamePage'));
+  render(<NavigatorView navigator={nav} pages={stubPages({ DailyGamePage: () => <DailyGamePage /> })} />);
+  await advance(50);
+  return { nav };
+}
+
 describe('collect across a kill', () => {
   it('every state the store passes through pays the chest with its medal, or neither', async () => {
+    vi.useFakeTimers();
     await installPersistentPrefs({ coins: 10, precoins: 10 });
+    const chests = new DailyChests({ showMoreCoinsX2Dialog: () => {} }, () => {});
+    chests.tapChest(1, 4, 2024, true);
+    vi.advanceTimersByTime(1000);
+    const reward = chests.view().reward!;
     const hide = vi.fn();
-    render(<CalendarTrophieDialog hide={hide} medal={1} month={4} coins={50} reward={{ month: 4, year: 2024, medal: 1, coins: 50, showing: 1 }} />);
+    render(<CalendarTrophieDialog hide={hide} collect={(s) => chests.collect(s)} medal={1} month={4} coins={50} reward={reward} />);
     const states = await recordStates(() => fireEvent.click(screen.getByTestId('trophie-collect')));
     expect(states.length).toBeGreaterThan(2);
     const seen = new Set<string>();

@@ -38,6 +38,7 @@ async function withChests(won: number, prefs: Record<string, number | boolean | 
     playOpening: (m) => (played.push(m), true),
     resetOpening: () => {},
     startControllerMedal: () => medalStarts++,
+    updateUserCoins: () => {},
   };
   const chests = () => device.state.chests.states(360, device.state.daysInMonth, device.state.wonDaysInMonth, 4, 2024).chests;
   const tap = (medal: number) => device.state.chests.tapChest(medal, 4, 2024, chests()[medal - 1].glowing);
@@ -63,7 +64,7 @@ describe('month chests', () => {
     expect(Prefs.getBoolAchievementsValue('metricaAchAprilSilver2024')).toBe(true);
   });
 
-  it('a shown reward hidden without collect records the medal, raises the red dot and offers x2 with "2" only', async () => {
+  it('a shown reward hidden without collect pays as collect does: coins, medal and red dot, then x2 with "2" only', async () => {
     const { state, open, opened, chests, medalStarts } = await withChests(3);
     open(1);
     expect(state.state.chests).toMatchObject({ isOverlayVisible: true, shownMedal: 1, shownCoins: 50 });
@@ -72,7 +73,7 @@ describe('month chests', () => {
     expect(state.state.chests.isOverlayVisible).toBe(false);
     expect(Prefs.getBoolAchievementsValue('achAprilBronze2024')).toBe(true);
     expect(Prefs.isShowTrophies()).toBe(true);
-    expect(Prefs.getCoins()).toBe(0);
+    expect(Prefs.getCoins()).toBe(50);
     expect(opened.x2).toEqual([[50, 'trophy_daily_challnege']]);
     expect(opened.home).toBe(0);
     expect(chests()[0]).toEqual({ reached: true, open: true, glowing: false });
@@ -120,7 +121,7 @@ describe('month chests', () => {
     expect(state.state.chests.tapped).toEqual([true, false, false]);
     state.getNextMonth();
     expect(state.state.chests.tapped).toEqual([false, false, false]);
-    state.chests.animations = { playOpening: () => false, resetOpening: () => {}, startControllerMedal: () => {} };
+    state.chests.animations = { playOpening: () => false, resetOpening: () => {}, startControllerMedal: () => {}, updateUserCoins: () => {} };
     vi.advanceTimersByTime(1000);
     expect(state.state.chests.reward).toMatchObject({ month: 4, year: 2024, medal: 1, coins: 50 });
     state.chests.hideShown();

@@ -1,6 +1,7 @@
 import { metricaCustomEvent } from '../tools/metrica';
 import { achievementKey, getStatusAchievementsMonth, getStatusMetricaAchMonth, setMetricaAchMonth } from '../tools/calendar_const';
 import { devLog } from '../platform/log';
+import { updateCoin } from '../firestore/device_users';
 import { Prefs, prefKeys } from '../tools/prefs';
 import { chestProgress, MEDAL_ROWS, medalRow } from './chest_rules';
 import { LaterSteps } from '../tools/later_steps';
@@ -16,6 +17,8 @@ export interface ChestAnimations {
   resetOpening(medal: number): void;
   /** The trophy dialog's medal entrance. */
   startControllerMedal(): void;
+  /** The trophy dialog's balance counts up to the coins just paid. */
+  updateUserCoins(): void;
 }
 
 /** One chest's reward, fixed at its tap: a later month change cannot change what it records or pays. */
@@ -55,6 +58,8 @@ export class DailyChests {
   private opening: MonthReward | null = null;
   private shown: MonthReward | null = null;
   private showings = 0;
+  /** The showing whose reward has been paid. */
+  private paidShowing = 0;
   private readonly steps = new LaterSteps();
   private disposed = false;
 
@@ -129,18 +134,34 @@ export class DailyChests {
     this.animations?.startControllerMedal();
   }
 
-  /** The dialog's hide for one showing: records the medal and offers doubled coins, once. */
+  /**
+   * Pays the shown reward: its coins, its medal and the red dot in one commit, so a kill pays the
+   * chest once or not at all. A medal already recorded was paid with it. True when this call paid.
+   */
+  collect(showing: number): boolean {
+    const reward = this.shown;
+    if (!reward || reward.showing !== showing || this.paidShowing === showing || this.disposed) return false;
+    if (getStatusAchievementsMonth(reward.month, reward.medal, reward.year)) return false;
+    const key = achievementKey(reward.month, reward.medal, reward.year);
+    if (!key) return false;
+    this.paidShowing = showing;
+    void updateCoin(true, reward.coins, { with: { [key]: true, [prefKeys.isShowTrophies]: true } });
+    return true;
+  }
+
+  /**
+   * The dialog's hide for one showing. However it closes, the reward is paid (a close without
+   * collect pays as collect does); the doubled offer follows that payment only.
+   */
   hideMonthReward(showing: number): void {
     const reward = this.shown;
     if (!reward || reward.showing !== showing || !this.isOverlayVisible || this.disposed) return;
+    if (this.paidShowing !== showing && this.collect(showing)) this.animations?.updateUserCoins();
+    const paid = this.paidShowing === showing;
     this.isOverlayVisible = false;
     this.shown = null;
-    if (!getStatusAchievementsMonth(reward.month, reward.medal, reward.year)) {
-      const key = achievementKey(reward.month, reward.medal, reward.year);
-      if (key) void Prefs.commit({ [key]: true, [prefKeys.isShowTrophies]: true });
-    }
     this.changed();
-    if (Prefs.getRemoteCoinX2().includes('2')) {
+    if (paid && Prefs.getRemoteCoinX2().includes('2')) {
       try {
         this.openers.showMoreCoinsX2Dialog(reward.coins, X2_SOURCE);
       } catch (e) {
