@@ -115,8 +115,8 @@ describe('daily screen with chests', () => {
 
 /** Every way the month trophy dialog can close. */
 const TROPHY_CLOSES: [string, (nav: Navigator) => Promise<void>][] = [
-  ['a tap outside', async () => tap('calendar-trophie-dialog')],
-  ['the back key', async (nav) => act(async () => nav.back())],
+  ['a tap outside', async () => void tap('calendar-trophie-dialog')],
+  ['the back key', async (nav) => void (await act(async () => nav.back()))],
   [
     'collect',
     async () => {
