@@ -66,6 +66,8 @@ export const prefKeys = {
   indexLoose5Word: 'index_loose_5_word',
   indexLoose6Word: 'index_loose_6_word',
   journeyWinStreak: 'journey_win_streak',
+  /** "journey_wins" when the streak's chest was paid: the chest of that streak is taken. */
+  journeyChestWins: 'journey_chest_wins',
   isFirst: 'is_first',
   isFirstExpStart: 'is_first_exp_start',
   countFirstExp: 'count_first_exp',
@@ -550,6 +552,10 @@ export class Prefs {
   }
   static setWinJourneyStreak(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.journeyWinStreak, value);
+  }
+  /** Null until a streak's chest has been paid. */
+  static getJourneyChestWins(): number | null {
+    return Prefs.prefs.getInt(K.journeyChestWins);
   }
 
   // First run and prompts.
