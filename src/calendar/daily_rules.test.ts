@@ -2,6 +2,7 @@ import { StateDaily } from '../dto/state_daily';
 import { gameDevice } from '../game/game_test_fixture';
 import { dateKey, localDate, newCalendar, type Calendar } from './calendar';
 import { cellLook, countdownText, hasBackArrowDot, hasTimerMarker, isForwardArrowShown, isBackArrowShown, nextWordTime, secondsLeft } from './daily_rules';
+import { Prefs } from '../tools/prefs';
 import { getNextAvailableDate, resetNextAvailableDateForTest } from './utils_calendar';
 
 const { past: P, current: C, future: F, win: W, loose: L, init: I } = StateDaily;
@@ -82,15 +83,17 @@ describe('next available day', () => {
 
   it.each([
     ['the 20th played after noon: the 19th', new Date(2024, 2, 20, 13), { date_wins: [key(3, 20)] }, [3, 19]],
-    ['every day to today played: today', new Date(2024, 2, 3, 13), { date_wins: [key(3, 1), key(3, 2)], date_loose: [key(3, 3)] }, [3, 3]],
+    ['every earlier day played, today lost: nothing', new Date(2024, 2, 3, 13), { date_wins: [key(3, 1), key(3, 2)], date_loose: [key(3, 3)] }, null],
+    ['every earlier day played, today won: nothing', new Date(2024, 2, 3, 13), { date_wins: [key(3, 1), key(3, 2), key(3, 3)] }, null],
     ['before noon with the earlier days played: today', new Date(2024, 2, 2, 9), { date_wins: [key(3, 1)] }, [3, 2]],
+    ['before noon with today already won: nothing', new Date(2024, 2, 2, 9), { date_wins: [key(3, 1), key(3, 2)] }, null],
     ['a lost 5-letter word is not offered, whatever its 4 letters', new Date(2024, 2, 2, 9), { date_loose: [key(3, 1)] }, [3, 2]],
   ])('%s', async (_, now, prefs, want) => {
     const b = await gameDevice({ task5: ['house'] }, prefs);
     b.clock.set(now);
     const found = await getNextAvailableDate(null);
     expect(day(found)).toEqual(want);
-    expect(found!.indexWord5).toBeGreaterThan(0);
+    if (found) expect(found.indexWord5).toBeGreaterThan(0);
   });
 
   it('keeps the first search as its today for the whole run', async () => {
@@ -101,5 +104,15 @@ describe('next available day', () => {
     expect(day(await getNextAvailableDate(null))).toEqual([3, 30]);
     resetNextAvailableDateForTest();
     expect(day(await getNextAvailableDate(null))).toEqual([4, 1]);
+  });
+
+  it('a run across midnight: the day of the first search, once won, is offered no more', async () => {
+    const earlier = Array.from({ length: 30 }, (_, i) => key(3, i + 1));
+    const b = await gameDevice({ task5: ['house'] }, { date_wins: earlier });
+    b.clock.set(new Date(2024, 2, 31, 23));
+    expect(day(await getNextAvailableDate(null))).toEqual([3, 31]);
+    await Prefs.setDateWins([...earlier, key(3, 31)]);
+    b.clock.set(new Date(2024, 3, 1, 0, 30));
+    expect(await getNextAvailableDate(null)).toBeNull();
   });
 });

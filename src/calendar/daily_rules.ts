@@ -39,10 +39,16 @@ export function searchSelectedDate(cells: readonly Calendar[], fallback: Date, m
   return dayOf(fallback);
 }
 
-/** The latest day of the month whose 5-letter word is still open, else the fallback day. */
-export function searchNextAvailableDate(cells: readonly Calendar[], fallback: Date): Date {
+/**
+ * The latest day of the month whose 5-letter word is still open; else the reference day while its
+ * 5-letter word is neither won nor lost (before noon included); else none, so no won word replays.
+ */
+export function searchNextAvailableDate(cells: readonly Calendar[], reference: Date): Date | null {
   for (let i = cells.length - 1; i >= 0; i--) if (cells[i].thisMonth && playable(cells[i].stateDaily5)) return cells[i].date;
-  return dayOf(fallback);
+  const day = dayOf(reference);
+  const own = firstCellOf(cells, day);
+  if (!own || own.stateDaily5 === StateDaily.win || own.stateDaily5 === StateDaily.loose) return null;
+  return day;
 }
 
 export function firstCellOf(cells: readonly Calendar[], date: Date): Calendar | null {
