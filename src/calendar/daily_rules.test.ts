@@ -55,6 +55,25 @@ describe('countdown and arrows', () => {
     expect(nextWordTime(now).getTime()).toBe(at.getTime());
   });
 
+  describe('under Europe/Berlin, across the clock changes', () => {
+    const tz = process.env.TZ;
+    beforeAll(() => void (process.env.TZ = 'Europe/Berlin'));
+    afterAll(() => void (process.env.TZ = tz));
+    // the moments as UTC instants, so that the table does not depend on the zone it is read in
+    it.each([
+      ['the Saturday before spring forward, 14:00', 21 * 3600, '2024-03-30T13:00:00Z'],
+      ['the spring-forward Sunday, 10:00', 2 * 3600, '2024-03-31T08:00:00Z'],
+      ['the Saturday before fall back, 14:00', 23 * 3600, '2024-10-26T12:00:00Z'],
+      ['the fall-back Sunday, 10:00', 2 * 3600, '2024-10-27T09:00:00Z'],
+      ['an ordinary day, 14:00', 22 * 3600, '2024-05-10T12:00:00Z'],
+      ['an ordinary day, 09:30', 2.5 * 3600, '2024-05-10T07:30:00Z'],
+    ])('%s counts %i s to the next local noon', (_, seconds, at) => {
+      const now = new Date(at);
+      expect(secondsLeft(nextWordTime(now), now.getTime())).toBe(seconds);
+      expect(nextWordTime(now).getHours()).toBe(12);
+    });
+  });
+
   it('text: hours do not wrap; fraction dropped, never below 0', () => {
     expect(countdownText(9 * 3600 + 5 * 60 + 7)).toBe('09 : 05 : 07');
     expect(countdownText(0)).toBe('00 : 00 : 00');

@@ -111,11 +111,13 @@ export function hasTimerMarker(cell: Calendar, openTime: Date): boolean {
   return cell.date.getDate() === day && cell.date.getMonth() === openTime.getMonth() && cell.date.getFullYear() === openTime.getFullYear();
 }
 
-/** When the next daily word opens: 24 h after the last noon. */
+/**
+ * When the next daily word opens: today's noon before it, else tomorrow's noon by the calendar,
+ * so a clock change in between counts the day's true 23 or 25 hours.
+ */
 export function nextWordTime(now: Date): Date {
   const noon = localDate(now.getFullYear(), now.getMonth() + 1, now.getDate(), 12);
-  const base = now.getTime() < noon.getTime() ? localDate(now.getFullYear(), now.getMonth() + 1, now.getDate() - 1, 12) : noon;
-  return new Date(base.getTime() + 86_400_000);
+  return now.getTime() < noon.getTime() ? noon : localDate(now.getFullYear(), now.getMonth() + 1, now.getDate() + 1, 12);
 }
 
 /** Whole seconds left, never below 0. */
