@@ -190,7 +190,11 @@ describe('collect across a kill', () => {
   it('every state the store passes through pays the chest with its medal, or neither', async () => {
     vi.useFakeTimers();
     await installPersistentPrefs({ coins: 10, precoins: 10 });
-    const chests = new DailyChests({ showMoreCoinsX2Dialog: () => {} }, () => {});
+    const chests = new DailyChests(
+      { showMoreCoinsX2Dialog: () => {} },
+      () => {},
+      () => ({ month: 4, year: 2024 }),
+    );
     chests.tapChest(1, 4, 2024, true);
     vi.advanceTimersByTime(1000);
     const reward = chests.view().reward!;

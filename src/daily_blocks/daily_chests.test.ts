@@ -129,6 +129,27 @@ describe('month chests', () => {
     expect(Prefs.getBoolAchievementsValue('achMayBronze2024')).toBe(false);
   });
 
+  it("another month shown within 1 s of a tap: no chest animates, and the tapped month's reward opens at once", async () => {
+    const { state, tap, played } = await withChests(3);
+    tap(1);
+    vi.advanceTimersByTime(500);
+    state.getPrevMonth();
+    vi.advanceTimersByTime(500);
+    expect(played).toEqual([]);
+    expect(state.state.chests).toMatchObject({ isOverlayVisible: true, reward: { month: 4, year: 2024, medal: 1 } });
+  });
+
+  it('another month shown while the opening plays: the reward opens at once, and the late end of the animation does nothing', async () => {
+    const { state, tap, played, medalStarts } = await withChests(3);
+    tap(1);
+    vi.advanceTimersByTime(1000);
+    expect(played).toEqual([1]);
+    state.getPrevMonth();
+    expect(state.state.chests).toMatchObject({ isOverlayVisible: true, reward: { month: 4, medal: 1 } });
+    state.chests.openingComplete(1);
+    expect(medalStarts()).toBe(1);
+  });
+
   it('a chest waiting when the screen goes never opens', async () => {
     const { state, tap, played } = await withChests(3);
     tap(1);

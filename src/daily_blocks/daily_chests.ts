@@ -56,6 +56,8 @@ export class DailyChests {
   shownCoins = 0;
   animations: ChestAnimations | null = null;
   private opening: MonthReward | null = null;
+  /** The opening whose animation is under way. */
+  private playing: MonthReward | null = null;
   private shown: MonthReward | null = null;
   private showings = 0;
   /** The showing whose reward has been paid. */
@@ -66,6 +68,8 @@ export class DailyChests {
   constructor(
     private readonly openers: DailyChestOpeners,
     private readonly changed: () => void,
+    /** The month and year the grid shows now. */
+    private readonly shownMonth: () => { month: number; year: number },
   ) {}
 
   view(): ChestsView {
@@ -78,9 +82,17 @@ export class DailyChests {
     };
   }
 
-  /** A new month: no chest is tapped. A chest already opening keeps its own reward. */
+  /**
+   * A new month: no chest is tapped. A chest already opening keeps its own reward; one whose
+   * animation plays opens at once, since its chest is no longer the one drawn.
+   */
   monthChanged(): void {
     this.tapped = [false, false, false];
+    const playing = this.playing;
+    if (playing && playing === this.opening) {
+      this.animations?.resetOpening(playing.medal);
+      this.openingComplete(playing.medal);
+    }
   }
 
   /** The chests of month M of year Y at this build; a chest first reached sends its one-time events. */
@@ -111,7 +123,10 @@ export class DailyChests {
     this.steps.later(OPEN_DELAY_MS, () => {
       if (this.opening !== reward) return;
       // a chest no longer drawn (another month shown) opens without its animation
-      if (!this.animations?.playOpening(reward.medal)) this.openingComplete(reward.medal);
+      const shown = this.shownMonth();
+      const drawn = shown.month === reward.month && shown.year === reward.year;
+      if (drawn && this.animations?.playOpening(reward.medal)) this.playing = reward;
+      else this.openingComplete(reward.medal);
     });
   }
 
@@ -120,6 +135,7 @@ export class DailyChests {
     const reward = this.opening;
     if (!reward || reward.medal !== medal || this.disposed) return;
     this.opening = null;
+    this.playing = null;
     this.showMonthReward(reward);
     metricaCustomEvent('show_popup_congrats', { key: 'type', value: medalRow(medal).kind });
     this.animations?.resetOpening(medal);
