@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { localDate } from './calendar/calendar';
 import { DailyGamePage } from './daily_game_page';
-import { wonDays } from './daily_blocks/daily_test_fixture';
+import { key, wonDays } from './daily_blocks/daily_test_fixture';
 import { gameDevice, persistentGameDevice } from './game/game_test_fixture';
 import { stubPages } from './test_kit';
 import { Navigator, navigatorKey } from './tools/navigation';
@@ -110,6 +110,62 @@ describe('daily screen with chests', () => {
     expect(nav.routes.map((r) => ('to' in r ? r.to.page : 'dialog'))).toEqual(['HomePage', 'DailyGamePage']);
     await act(async () => nav.back());
     expect(nav.routes.map((r) => ('to' in r ? r.to.page : 'dialog'))).toEqual(['HomePage', 'HomePage']);
+  });
+});
+
+describe('daily screen details', () => {
+  it('the red dot stays on the trophies tab and goes with a tap on the progress tab', async () => {
+    await openDaily({ is_show_trophies: true });
+    expect(screen.queryByTestId('trophies-dot')).not.toBeNull();
+    tap('tab-trophies');
+    expect(screen.queryByTestId('trophies-dot')).not.toBeNull();
+    tap('tab-progress');
+    expect(screen.queryByTestId('trophies-dot')).toBeNull();
+    expect(Prefs.isShowTrophies()).toBe(false);
+  });
+
+  it('the trophies pager glides to the shown month, and follows the month buttons and arrows', async () => {
+    await openDaily();
+    tap('month-prev');
+    tap('tab-trophies');
+    const pager = () => screen.getByTestId('month-pager').dataset.page;
+    expect(pager()).toBe('1');
+    await advance(200);
+    expect(pager()).toBe('3');
+    tap('small-month-7');
+    expect(pager()).toBe('7');
+    tap('pager-prev-7');
+    expect(pager()).toBe('6');
+    tap('pager-next-6');
+    expect(pager()).toBe('7');
+  });
+
+  it.each([
+    ['a lost 5-letter word', { date_loose: [key(2024, 4, 20)] }, 'btn_day_loose.png'],
+    ['an open one', {}, 'btn_day_on.png'],
+    ['a won one', { date_wins: [key(2024, 4, 20)] }, 'btn_day_off.png'],
+  ])('the 5-letter button of a day with %s shows its own picture', async (_, prefs, picture) => {
+    await openDaily(prefs);
+    expect(screen.getByTestId('daily-length-5').style.backgroundImage).toContain(picture);
+  });
+
+  it('a tap on a glowing chest sends "tap_to_chest_for_open" with its kind', async () => {
+    const { b } = await openDaily();
+    tap('chest-silver');
+    expect(b.analytics.events.filter((e) => e.name === 'tap_to_chest_for_open').map((e) => e.params.type)).toEqual(['silver']);
+  });
+
+  it.each([
+    ['gold, silver and bronze', ['Gold', 'Silver', 'Bronze'], 'small_gold_medal.png'],
+    ['silver and bronze', ['Silver', 'Bronze'], 'small_silver_medal.png'],
+    ['gold alone', ['Gold'], 'small_gold_medal.png'],
+    ['bronze alone', ['Bronze'], 'small_bronze_medal.png'],
+  ])('a month holding %s shows its best medal on its button', async (_, medals, picture) => {
+    await openDaily(Object.fromEntries(medals.map((m) => ['achJune' + m + '2024', true])));
+    tap('tab-trophies');
+    expect(screen.getByTestId('small-month-6').dataset.picture).toBe(picture);
+    expect(screen.getByTestId('small-month-4').dataset.picture).toBe('small_month_medal_2.png');
+    expect(screen.getByTestId('small-month-5').dataset.picture).toBe('small_month_medal.png');
   });
 });
 

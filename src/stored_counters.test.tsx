@@ -129,3 +129,31 @@ describe('counters stored below 0 read as 0', () => {
     expect(Prefs.prefs.getInt('journey_wins')).toBe(-7);
   });
 });
+
+describe('statistics tiles read their own counters', () => {
+  // every counter a different figure, so a tile that reads a neighbour's shows the wrong one
+  const COUNTERS = {
+    daily_games: 21,
+    daily_wins: 22,
+    max_streak: 23,
+    current_streak: 24,
+    journey_games: 31,
+    journey_wins: 32,
+    journey_max_streak: 33,
+    journey_current_streak: 34,
+    games: 41,
+    wins: 42,
+    infinity_max_streak: 43,
+    infinity_current_streak: 44,
+  };
+  it.each([
+    ['the daily trophies', () => page('DailyGamePage'), 'stats-', ['game_plays', 'game_wins', 'max_streak', 'wins_streak'], ['21', '22', '23', '24']],
+    ['the journey level map', () => levelGamesRoute(5), 'stat-', ['games', 'wins', 'max-streak', 'streak'], ['31', '32', '33', '34']],
+  ])('%s', async (_, to, prefix, tiles, want) => {
+    await gameDevice({ task5: words(40) }, { ...QUIET, ...COUNTERS });
+    mount(to);
+    await act(async () => {});
+    if (prefix === 'stats-') act(() => void fireEvent.click(screen.getByTestId('tab-trophies')));
+    expect(tiles.map((id) => screen.getByTestId(prefix + id).textContent?.match(/\d+/)?.[0])).toEqual(want);
+  });
+});
