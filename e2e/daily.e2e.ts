@@ -130,4 +130,35 @@ describe('daily challenge', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('the bronze trophy closed by a tap outside pays 50 once, and a reload pays nothing more, at 360x640', async () => {
+    const won = [1, 2, 3].map(key);
+    const { context, page, errors } = await dailyDevice(browser, SHORT_PHONE, { date_wins: won, date_wins_4: won, date_wins_6: won });
+    const before = await coins(page);
+    await page.getByTestId('chest-bronze').click();
+    await page.locator('[data-testid="month-reward-overlay"][data-visible="true"]').waitFor();
+    await page.waitForTimeout(600);
+    await page.getByTestId('calendar-trophie-dialog').click({ position: { x: 8, y: 8 } });
+    await page.locator('[data-testid="month-reward-overlay"][data-visible="false"]').waitFor();
+    expect(await coins(page)).toBe(before + 50);
+    await page.getByTestId('more-coins-x2-dialog').waitFor();
+    await page.goBack();
+    await page.getByTestId('more-coins-x2-dialog').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('chest-bronze').getAttribute('data-chest')).toBe('open');
+    await page.reload();
+    await page.getByTestId('home-page').waitFor(HOME_WAIT);
+    for (let i = 0; i < 5; i++) {
+      await page.waitForTimeout(400);
+      if ((await page.locator('[data-route-kind="dialog"]').count()) === 0) break;
+      await page.goBack();
+    }
+    await page.getByTestId('home-slot-2').click();
+    await page.getByTestId('day-cell').first().waitFor();
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId('chest-bronze').getAttribute('data-chest')).toBe('open');
+    expect(await coins(page)).toBe(before + 50);
+    await screenshot(page, 'daily_chest_paid_after_reload_360x640');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
