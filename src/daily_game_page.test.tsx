@@ -20,14 +20,20 @@ async function openDaily(prefs: Record<string, number | boolean | string | reado
   window.innerWidth = 360;
   const b = await (persistent ? persistentGameDevice : gameDevice)({ task5: ['house'] }, { ...wonDays(2024, 4, days(16)), coins: 10, precoins: 10, ...prefs });
   b.clock.set(localDate(2024, 4, 20, 13));
+  const { nav } = await openDailyOver();
+  const x2 = () => nav.routes.filter((r) => r.kind === 'dialog').length;
+  return { b, nav, x2 };
+}
+
+/** The daily screen drawn over the settings as they stand (also a start after a kill). */
+async function openDailyOver() {
   const nav = new Navigator();
   navigatorKey.current = nav;
   nav.reset(page('HomePage'));
   nav.push(page('DailyGamePage'));
   render(<NavigatorView navigator={nav} pages={stubPages({ DailyGamePage: () => <DailyGamePage /> })} />);
   await advance(50);
-  const x2 = () => nav.routes.filter((r) => r.kind === 'dialog').length;
-  return { b, nav, x2 };
+  return { nav };
 }
 const tap = (id: string) => act(() => fireEvent.click(screen.getByTestId(id)));
 const overlay = () => screen.getByTestId('month-reward-overlay').dataset.visible;
@@ -230,17 +236,6 @@ describe('a month reward is never lost', () => {
     }
   });
 });
-
-/** The daily screen drawn again over the settings as they stand (a start after a kill). */
-async function openDailyOver() {
-  const nav = new Navigator();
-  navigatorKey.current = nav;
-  nav.reset(page('HomePage'));
-  nav.push(page('DailyGamePage'));
-  render(<NavigatorView navigator={nav} pages={stubPages({ DailyGamePage: () => <DailyGamePage /> })} />);
-  await advance(50);
-  return { nav };
-}
 
 describe('collect across a kill', () => {
   it('every state the store passes through pays the chest with its medal, or neither', async () => {
