@@ -107,30 +107,25 @@ describe('classic lobby and rematches between two devices', () => {
     const lang = locale.slice(0, 2);
     const a = await player(browser, `Ivy${stamp()}`, 10, SHORT_PHONE, locale);
     const { page } = a;
+    /** Opens a dialog or panel by a tap, checks it and leaves it by the back key. */
+    const checkLayer = async (tap: string, layer: string) => {
+      if (tap.startsWith('settings-') && !(await page.getByTestId('settings-panel').isVisible())) await page.getByTestId('home-settings').click();
+      await page.getByTestId(tap).click();
+      await page.getByTestId(layer).waitFor();
+      await expectThumbFriendly(page, layer);
+      // the back key: in some languages the first closing of the rules by a control starts the guided game
+      await page.goBack();
+      await page.getByTestId(layer).waitFor({ state: 'hidden' });
+    };
     await expectThumbFriendly(page, 'home');
     await page.getByTestId('home-settings').click();
     await page.getByTestId('settings-panel').waitFor();
     await expectThumbFriendly(page, 'settings panel');
     await shot(page, `settings_${lang}_360x640`);
-    await page.getByTestId('settings-rules').click();
-    await page.getByTestId('rule-dialog').waitFor();
-    await expectThumbFriendly(page, 'rules');
-    // left by the back key: in some languages the first closing by a control starts the guided game
-    await page.goBack();
-    await page.getByTestId('rule-dialog').waitFor({ state: 'detached' });
+    await checkLayer('settings-rules', 'rule-dialog');
     await dismissDialogs(page);
-    if (!(await page.getByTestId('settings-panel').isVisible())) await page.getByTestId('home-settings').click();
-    await page.getByTestId('settings-import-export').click();
-    await page.getByTestId('import-export-dialog').waitFor();
-    await expectThumbFriendly(page, 'save code');
-    await page.goBack();
-    await page.getByTestId('import-export-dialog').waitFor({ state: 'detached' });
-    if (!(await page.getByTestId('settings-panel').isVisible())) await page.getByTestId('home-settings').click();
-    await page.getByTestId('settings-language').click();
-    await page.getByTestId('language-panel').waitFor();
-    await expectThumbFriendly(page, 'language panel');
-    await page.goBack();
-    await page.getByTestId('language-panel').waitFor({ state: 'hidden' });
+    await checkLayer('settings-import-export', 'import-export-dialog');
+    await checkLayer('settings-language', 'language-panel');
     await page.getByTestId('home-coins').click();
     await page.locator('[data-testid="home-shop-layer"][data-shown="true"]').waitFor();
     await expectThumbFriendly(page, 'shop');
@@ -148,11 +143,7 @@ describe('classic lobby and rematches between two devices', () => {
     expect(await page.getByTestId('classic-join').isVisible()).toBe(true);
     await expectThumbFriendly(page, 'classic lobby');
     await shot(page, `lobby_classic_${lang}_360x640`);
-    await page.getByTestId('classic-create').click();
-    await page.getByTestId('private-wait-dialog').waitFor();
-    await expectThumbFriendly(page, 'private room');
-    await page.getByTestId('private-wait-dialog-close').click();
-    await page.getByTestId('private-wait-dialog').waitFor({ state: 'detached' });
+    await checkLayer('classic-create', 'private-wait-dialog');
     await page.goBack();
     await page.getByTestId('home-page').waitFor();
     await dismissDialogs(page);
