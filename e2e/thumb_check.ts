@@ -63,12 +63,24 @@ export async function thumbProblems(page: Page): Promise<string[]> {
         return box;
       };
 
+      const inside = (r: DOMRect, x: number, y: number) => x >= r.left && x < r.right && y >= r.top && y < r.bottom;
       // controls a tap can reach now: drawn, and not under a dialog or another layer
       const controls = [...document.querySelectorAll('*')].filter((el) => {
         if (!takesTaps(el)) return false;
         const r = el.getBoundingClientRect();
         if (r.width < 1 || r.height < 1 || getComputedStyle(el).pointerEvents === 'none') return false;
-        return hitsIn(el, r.left + r.width / 2, r.top + r.height / 2);
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        if (hitsIn(el, x, y)) return true;
+        // another control's invisible box over this one's drawing takes its taps
+        const hit = x >= 0 && y >= 0 && x < vw && y < vh ? document.elementFromPoint(x, y) : null;
+        for (let c = hit; c; c = c.parentElement) {
+          if (!takesTaps(c)) continue;
+          const sameLayer = c.closest('[data-route-kind]') === el.closest('[data-route-kind]');
+          if (sameLayer && !inside(c.getBoundingClientRect(), x, y)) problems.push(`${label(el)}: its drawing lies under the hit area of ${label(c)}`);
+          break;
+        }
+        return false;
       });
 
       for (const el of controls) {
@@ -103,9 +115,10 @@ export async function thumbProblems(page: Page): Promise<string[]> {
           if (acrossX && q.top >= r.bottom - 0.5) want.bottom = Math.min(want.bottom, (q.top - r.bottom) / 2);
           if (acrossX && q.bottom <= r.top + 0.5) want.top = Math.min(want.top, (r.top - q.bottom) / 2);
         }
-        const short = (side: keyof typeof got) => got[side] + 1 < want[side];
-        const wideEnough = r.width + got.left + got.right >= thumb - 1 || (!short('left') && !short('right'));
-        const tallEnough = r.height + got.top + got.bottom >= thumb - 1 || (!short('top') && !short('bottom'));
+        // measured in whole pixels against a box laid out in half pixels: 1.5 px of slack
+        const short = (side: keyof typeof got) => got[side] + 1.5 < want[side];
+        const wideEnough = r.width + got.left + got.right >= thumb - 1.5 || (!short('left') && !short('right'));
+        const tallEnough = r.height + got.top + got.bottom >= thumb - 1.5 || (!short('top') && !short('bottom'));
         if (!wideEnough || !tallEnough) {
           const sides = (['left', 'right', 'top', 'bottom'] as const).filter(short).map((s) => `${s} ${got[s]}<${Math.floor(want[s])}`);
           problems.push(

@@ -55,7 +55,8 @@ export function hitReach(own: Box, neighbours: readonly Box[], thumb = THUMB_PX)
 
 const GROWN = 'data-hit-grown';
 const CONTROL = 'button, a[href], [data-hit]';
-const NEIGHBOUR = 'button, a[href], input, select, textarea, [data-hit], [role="button"]';
+// a picture or a box with a tap handler of its own shows it by its pointer
+const NEIGHBOUR = 'button, a[href], input, select, textarea, [data-hit], [role="button"], [style*="cursor: pointer"]';
 
 function visible(el: Element): boolean {
   const r = el.getBoundingClientRect();
@@ -67,6 +68,8 @@ function visible(el: Element): boolean {
 function layerOf(el: Element): Element | null {
   return el.closest('[data-route-kind]');
 }
+
+const inBox = (r: DOMRect, x: number, y: number) => x >= r.left && x < r.right && y >= r.top && y < r.bottom;
 
 const px = (v: number) => (Math.floor(v * 2) / 2).toString() + 'px';
 
@@ -93,29 +96,46 @@ function setReach(el: HTMLElement, reach: Reach | null): void {
 export function layOutHitAreas(doc: Document = document): void {
   const vw = doc.defaultView?.innerWidth ?? 0;
   const vh = doc.defaultView?.innerHeight ?? 0;
-  const drawn = [...doc.querySelectorAll(NEIGHBOUR)].filter(visible);
-  const boxes = new Map(drawn.map((el) => [el, el.getBoundingClientRect()]));
-  // a control under a panel or a cover on its own layer takes no taps now, so it is no neighbour
-  const reachable = (el: Element) => {
-    const r = boxes.get(el)!;
-    const x = (r.left + r.right) / 2;
-    const y = (r.top + r.bottom) / 2;
-    if (x < 0 || y < 0 || x >= vw || y >= vh) return true;
-    const hit = doc.elementFromPoint(x, y);
-    return hit !== null && el.contains(hit);
+  const neighbours = [...doc.querySelectorAll(NEIGHBOUR)].filter(visible);
+  const boxes = new Map(neighbours.map((el) => [el, el.getBoundingClientRect()]));
+  // a control under a panel or a cover on its own layer takes no taps now, so it is no neighbour;
+  // asked only of the few near a small control, as a hit test costs
+  const reachable = new Map<Element, boolean>();
+  const isReachable = (el: Element) => {
+    let known = reachable.get(el);
+    if (known === undefined) {
+      const r = boxes.get(el)!;
+      const x = (r.left + r.right) / 2;
+      const y = (r.top + r.bottom) / 2;
+      const hit = x < 0 || y < 0 || x >= vw || y >= vh ? el : doc.elementFromPoint(x, y);
+      // a grown box laid out before this drawing arrived yields to it
+      const throughBox = (h: Element) => h.hasAttribute(GROWN) && !inBox(h.getBoundingClientRect(), x, y);
+      known = hit !== null && (el.contains(hit) || throughBox(hit));
+      reachable.set(el, known);
+    }
+    return known;
   };
-  const neighbours = drawn.filter(reachable);
   for (const el of doc.querySelectorAll<HTMLElement>(CONTROL)) {
     const own = boxes.get(el);
     if (el.getAttribute('data-hit') === 'off' || !own) {
       setReach(el, null);
       continue;
     }
+    // only a drawing nearer than twice the missing reach can stop the growth
+    const padX = Math.max(0, THUMB_PX - own.width);
+    const padY = Math.max(0, THUMB_PX - own.height);
+    if (padX === 0 && padY === 0) {
+      setReach(el, null);
+      continue;
+    }
     const layer = layerOf(el);
     const around: Box[] = [];
     for (const o of neighbours) {
-      if (o === el || o.contains(el) || el.contains(o) || layerOf(o) !== layer) continue;
-      around.push(boxes.get(o)!);
+      if (o === el || o.contains(el) || el.contains(o)) continue;
+      const q = boxes.get(o)!;
+      if (q.right <= own.left - padX || q.left >= own.right + padX || q.bottom <= own.top - padY || q.top >= own.bottom + padY) continue;
+      if (layerOf(o) !== layer || !isReachable(o)) continue;
+      around.push(q);
     }
     setReach(el, hitReach(own, around));
   }
