@@ -15,6 +15,7 @@ describe('hit reach', () => {
     ['a neighbour only diagonal beyond the grown box changes nothing', box(100, 100, 26, 30), [box(140, 140, 26, 30)], [9, 9, 7, 7]],
     ['touching stars of a row: no growth towards either', box(130, 100, 30, 34), [box(100, 100, 30, 34), box(160, 100, 30, 34)], [0, 0, 5, 5]],
     ['a drawing that overlaps ours to the right: none that way', box(100, 100, 26, 30), [box(120, 100, 26, 30)], [9, 0, 7, 7]],
+    ['a tappable card or barrier beneath the control changes nothing', box(100, 100, 26, 30), [box(0, 0, 360, 640)], [9, 9, 7, 7]],
   ])('%s', (_what, own, around, [left, right, top, bottom]) => {
     expect(hitReach(own, around)).toEqual({ left, right, top, bottom });
   });

@@ -32,6 +32,8 @@ export function hitReach(own: Box, neighbours: readonly Box[], thumb = THUMB_PX)
   const reach = { left: needX, right: needX, top: needY, bottom: needY };
   if (needX === 0 && needY === 0) return reach;
   for (const q of neighbours) {
+    // a tappable surface the control is drawn on (a card, a barrier) is beneath it, not beside it
+    if (q.left <= own.left && q.right >= own.right && q.top <= own.top && q.bottom >= own.bottom) continue;
     // a neighbour beside the grown area's band limits that side; one above or below, the other two
     const besideY = q.bottom > own.top - needY && q.top < own.bottom + needY;
     const besideX = q.right > own.left - needX && q.left < own.right + needX;
