@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseURL, HOME_WAIT, launchBrowser, PHONE, screenshot, SHORT_PHONE, watchErrors } from './harness';
+import { expectThumbFriendly } from './thumb_check';
 
 const ZONE = 'Europe/Berlin';
 // 15 May 2024, 13:00 in Berlin: the 15th's words are open; its day number in the year is 135
@@ -123,12 +124,14 @@ describe('daily challenge', () => {
     const { context, page, errors } = await dailyDevice(browser, SHORT_PHONE, { date_wins: won, date_wins_4: won, date_wins_6: won });
     await page.waitForTimeout(400);
     await screenshot(page, 'daily_360x640');
+    await expectThumbFriendly(page, 'daily');
     const before = await coins(page);
     await page.getByTestId('chest-bronze').click();
     await page.locator('[data-testid="month-reward-overlay"][data-visible="true"]').waitFor();
     expect(await page.getByTestId('trophie-coins-badge').textContent()).toBe('+50');
     await page.waitForTimeout(600);
     await screenshot(page, 'daily_chest_reward_360x640');
+    await expectThumbFriendly(page, 'month reward');
     await page.getByTestId('trophie-collect').click();
     await bronzePaid(page, before);
     await page.getByTestId('trophies-dot').waitFor();
@@ -136,6 +139,7 @@ describe('daily challenge', () => {
     await page.locator('[data-testid="medal-slot-5-1"][data-held="true"]').waitFor();
     expect(await page.getByTestId('small-month-5').getAttribute('data-picture')).toBe('small_bronze_medal.png');
     await screenshot(page, 'daily_trophies_360x640');
+    await expectThumbFriendly(page, 'trophies');
     expect(errors).toEqual([]);
     await context.close();
   });

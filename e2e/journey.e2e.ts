@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { baseURL, HOME_WAIT, launchBrowser, missWords, newDevice, PHONE, screenshot, SHORT_PHONE, watchErrors } from './harness';
+import { expectThumbFriendly } from './thumb_check';
 
 type Stored = Record<string, number | boolean | string | readonly string[]>;
 
@@ -102,11 +103,13 @@ describe('journey and endless results', () => {
       const button = page.getByTestId('journey-length-5');
       expect(await button.getAttribute('data-done')).toBe('0');
       await shot(page, `journey_chooser_${size}`);
+      if (viewport === SHORT_PHONE) await expectThumbFriendly(page, 'journey chooser');
       await button.click();
       await page.getByTestId('level-games-page').waitFor();
       expect(await page.getByTestId('level-page-title').textContent()).toBe('Level 1-30');
       expect(await page.getByTestId('level-tile-1').getAttribute('data-look')).toBe('current');
       await shot(page, `journey_map_${size}`);
+      if (viewport === SHORT_PHONE) await expectThumbFriendly(page, 'journey map');
       await page.getByTestId('level-play').click();
       await page.keyboard.type(await playingAnswer(page));
       const result = page.getByTestId('result-level-game-page');
@@ -115,6 +118,7 @@ describe('journey and endless results', () => {
       expect(await page.getByTestId('chest-bar-label').textContent()).toBe('1\\5');
       await page.waitForTimeout(1200);
       await shot(page, `journey_result_win_${size}`);
+      if (viewport === SHORT_PHONE) await expectThumbFriendly(page, 'journey result');
       await page.getByTestId('next-level').click();
       await playingAnswer(page);
       expect(await page.getByTestId('game-level-number').textContent()).toContain('2');
@@ -135,6 +139,7 @@ describe('journey and endless results', () => {
     await page.locator('[data-testid="chest-layer"][data-shown="true"]').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(2300);
     await shot(page, 'journey_chest_360x640');
+    await expectThumbFriendly(page, 'journey chest');
     await page.getByTestId('journey-trophie-collect').click();
     await page.getByTestId('more-coins-x2-dialog').waitFor({ timeout: 5000 });
     expect(await stored(page, 'coins')).toBe(10 + 1 + 25);
@@ -201,6 +206,7 @@ describe('journey and endless results', () => {
     await page.getByTestId('try-more-mode-dialog').waitFor();
     expect(await page.getByTestId('try-more-mode-text').innerText()).toBe('Discover different game modes.\nTry the Daily Challenge mode!');
     await shot(page, 'try_more_mode_360x640');
+    await expectThumbFriendly(page, 'try more modes');
     await page.getByTestId('try-more-mode-go').click();
     await page.getByTestId('daily-game-page').waitFor();
     await page.getByTestId('result-page').waitFor({ state: 'detached' });

@@ -76,8 +76,11 @@ export async function thumbProblems(page: Page): Promise<string[]> {
         const hit = x >= 0 && y >= 0 && x < vw && y < vh ? document.elementFromPoint(x, y) : null;
         for (let c = hit; c; c = c.parentElement) {
           if (!takesTaps(c)) continue;
-          const sameLayer = c.closest('[data-route-kind]') === el.closest('[data-route-kind]');
-          if (sameLayer && !inside(c.getBoundingClientRect(), x, y)) problems.push(`${label(el)}: its drawing lies under the hit area of ${label(c)}`);
+          // a fault only where the tap would reach this control but for that box
+          const beneath = document.elementsFromPoint(x, y).find((e) => e !== c && !e.contains(c));
+          if (!inside(c.getBoundingClientRect(), x, y) && beneath !== undefined && el.contains(beneath)) {
+            problems.push(`${label(el)}: its drawing lies under the hit area of ${label(c)}`);
+          }
           break;
         }
         return false;
@@ -154,6 +157,10 @@ export async function thumbProblems(page: Page): Promise<string[]> {
         if (!box || seen.has(box)) continue;
         const b = box.getBoundingClientRect();
         const cs = getComputedStyle(box);
+        // a text wholly outside its box (a pager's other pages) shows nothing to cut
+        const showsX = t.right > b.left + 1 && t.left < b.right - 1;
+        const showsY = t.bottom > b.top + 1 && t.top < b.bottom - 1;
+        if (!showsX || !showsY) continue;
         const cutX = clips(cs, 'x') && (t.right > b.right + 1 || t.left < b.left - 1);
         const cutY = clips(cs, 'y') && (t.bottom > b.bottom + 1 || t.top < b.top - 1);
         if (!cutX && !cutY) continue;
@@ -172,7 +179,17 @@ export async function thumbProblems(page: Page): Promise<string[]> {
 
 /** Fails the test with every thumb and text problem of the screen as it stands. */
 export async function expectThumbFriendly(page: Page, where: string): Promise<void> {
-  // let an opening transition end: hit areas are laid out for the screen at rest
+  // let an opening transition or a scroll end: hit areas are laid out for the screen at rest
   await page.waitForTimeout(400);
+  await page.waitForFunction(
+    async () => {
+      const boxes = () => JSON.stringify([...document.querySelectorAll('[data-testid]')].map((e) => e.getBoundingClientRect()));
+      const first = boxes();
+      await new Promise((r) => setTimeout(r, 150));
+      return boxes() === first;
+    },
+    undefined,
+    { timeout: 5000 },
+  );
   expect(await thumbProblems(page), where).toEqual([]);
 }

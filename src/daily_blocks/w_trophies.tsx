@@ -115,7 +115,12 @@ export function wMonthMedals(month: number, monthName: string, year: number, pag
   const slot = (level: number, picture: string, icon: string) => {
     const held = getStatusAchievementsMonth(month, level, year);
     return (
-      <div key={level} data-testid={`medal-slot-${month}-${level}`} data-held={held} style={{ position: 'relative', width: 76, height: 90 }}>
+      <div
+        key={level}
+        data-testid={`medal-slot-${month}-${level}`}
+        data-held={held}
+        style={{ position: 'relative', width: 76, height: 90, pointerEvents: 'none' }}
+      >
         <img src={IMG + (held ? picture : 'hide_medal.png')} width={76} height={90} alt="" />
         {held && <img src={'/' + icon} width={29} height={29} alt="" style={{ position: 'absolute', left: 23.5, top: 21 }} />}
       </div>

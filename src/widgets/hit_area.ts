@@ -145,7 +145,7 @@ export function layOutHitAreas(doc: Document = document): void {
 
 /**
  * Keeps the hit areas laid out while the game runs: after each change of the document, a resize,
- * the end of a transition and the arrival of the fonts, at most once a frame.
+ * a scroll, the end of a transition and the arrival of the fonts, at most once a frame.
  */
 export function keepHitAreas(doc: Document = document): () => void {
   const win = doc.defaultView;
@@ -168,6 +168,8 @@ export function keepHitAreas(doc: Document = document): () => void {
     attributeFilter: ['style', 'class', 'hidden', 'disabled'],
   });
   win.addEventListener('resize', schedule);
+  // a scrolled list or pager moves its controls without a change to the document
+  doc.addEventListener('scroll', schedule, true);
   doc.addEventListener('transitionend', schedule, true);
   doc.addEventListener('animationend', schedule, true);
   doc.fonts?.addEventListener?.('loadingdone', schedule);
@@ -175,6 +177,7 @@ export function keepHitAreas(doc: Document = document): () => void {
   return () => {
     observer.disconnect();
     win.removeEventListener('resize', schedule);
+    doc.removeEventListener('scroll', schedule, true);
     doc.removeEventListener('transitionend', schedule, true);
     doc.removeEventListener('animationend', schedule, true);
     doc.fonts?.removeEventListener?.('loadingdone', schedule);
