@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { baseURL, launchBrowser, newDevice, screenshot, SHORT_PHONE, watchErrors } from './harness';
+import { expectThumbFriendly } from './thumb_check';
 
 async function typeOnKeys(page: Page, word: string) {
   for (const ch of word) await page.getByTestId('key-' + ch).click();
@@ -64,8 +65,10 @@ describe('guided first game on a short phone', () => {
     const card = (await page.getByTestId('rule-dialog').boundingBox())!;
     const ok = (await page.getByTestId('rule-ok').boundingBox())!;
     expect(ok.y + ok.height).toBeLessThanOrEqual(card.y + card.height);
+    await expectThumbFriendly(page, 'first rules');
     await page.getByTestId('rule-ok').click();
     await page.getByTestId('first-game-page').waitFor();
+    await expectThumbFriendly(page, 'guided game');
     const ghost = (row: number) => page.locator(`[data-testid^="ghost-${row}-"]`).allTextContents();
     for (const [row, kind] of [
       [0, 'green'],
