@@ -3,7 +3,7 @@
 // makes it, is allowed; writes the game never makes are refused.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MovePlayer } from '../dto/move_player';
-import type { CloudData, CloudDb, DocPath, SetData } from '../platform/cloud/port';
+import { CloudError, type CloudData, type CloudDb, type DocPath, type SetData } from '../platform/cloud/port';
 import { emulatorProjectFor } from '../platform/cloud/firestore_emulator_file_test_kit';
 import { emulatorCloud } from '../platform/cloud/firestore_emulator_test_kit';
 import { installTestBinding } from '../test_kit';
@@ -191,5 +191,82 @@ describe.skipIf(!emulator)('firestore.rules on the emulator', () => {
     const got = await after();
     if (stored !== null && typeof stored === 'object') expect(got).toMatchObject(stored);
     else expect(got).toEqual(stored);
+  });
+
+  const finished = () => {
+    const g = withOpponent('process');
+    g.player2 = testPlayer(P2, { status: 'win' });
+    return g;
+  };
+  const inMatch = () => gameAt('arena_process', 'g1');
+  const invite = ['regame_invite', P1];
+  // [name, set-up past the rules, the write nobody's game makes]
+  const refused: [string, () => Promise<unknown>, () => Promise<unknown>][] = [
+    ['a document in a collection the game does not know', async () => {}, () => player.set(['stolen', 'x'], { a: 1 })],
+    ['a listing of every device record', () => seedUser(P1), () => player.query({ collection: ['device_users'] })],
+    ['a negative balance', () => seedUser(P1), () => player.update(['device_users', P1], { coins: -5, last_update_coins: Date.now() })],
+    [
+      'a coin stamp more than a day ahead',
+      () => seedUser(P1),
+      () => player.update(['device_users', P1], { coins: 9, last_update_coins: Date.now() + 2 * 86_400_000 }),
+    ],
+    ['a device record deleted', () => seedUser(P1), () => player.delete(['device_users', P1])],
+    ['a record under another id than its own', async () => {}, () => (as(P1), player.set(['device_users', P2], fullUserDoc(P1)))],
+    [
+      'a credit marker rewritten',
+      async () => owner.set(['refer_credits', P2 + '_100'], { referrer: P1, player: P2, amount: 100 }),
+      () => player.set(['refer_credits', P2 + '_100'], { referrer: P1, player: P2, amount: 200 }),
+    ],
+    [
+      'a credit marker deleted',
+      async () => owner.set(['refer_credits', P2 + '_100'], { referrer: P1, player: P2, amount: 100 }),
+      () => player.delete(['refer_credits', P2 + '_100']),
+    ],
+    ['a crash report read back', async () => owner.set(['crash', P1], { error: 'x' }), () => player.get(['crash', P1])],
+    ['an invitation deleted', async () => owner.set(invite, { deviceId: P1, gameId: '', gameBet: '' }), () => player.delete(invite)],
+    [
+      'an invitation to a game id of another form',
+      async () => owner.set(invite, { deviceId: P1, gameId: '', gameBet: '' }),
+      () => player.update(invite, { gameId: 'a/../b', gameBet: '25' }),
+    ],
+    [
+      'a player status outside the four words',
+      () => seedGame('arena_process', withOpponent('process')),
+      () => player.update(inMatch(), { 'player1.status': 'winner' }),
+    ],
+    ['both players "win"', () => seedGame('arena_process', finished()), () => player.update(inMatch(), { player1: testPlayer(P1, { status: 'win' }).toMap() })],
+    ['a "win" taken back', () => seedGame('arena_process', finished()), () => player.update(inMatch(), { 'player2.status': 'online' })],
+    [
+      'a started match back to waiting',
+      () => seedGame('arena_wait', withOpponent('process')),
+      () => player.update(gameAt('arena_wait', 'g1'), { status: 'wait' }),
+    ],
+    ['the hidden word changed', () => seedGame('arena_process', withOpponent('process')), () => player.update(inMatch(), { word: 'crane' })],
+    ['the bet changed', () => seedGame('arena_wait', waiting()), () => player.update(gameAt('arena_wait', 'g1'), { bet: 250 })],
+    [
+      'a joined player replaced',
+      () => seedGame('arena_wait', withOpponent()),
+      () => player.update(gameAt('arena_wait', 'g1'), { player2: testPlayer('dev-three').toMap() }),
+    ],
+    ['a bet above the largest stake', async () => {}, () => player.set(gameAt('arena_wait', 'g2'), testGame('g2', P1, { bet: 251 }).toMap() as SetData)],
+    ['a live match deleted', () => seedGame('arena_process', withOpponent('process')), () => player.delete(inMatch())],
+    [
+      'a live match deleted by a player gone "offline"',
+      async () => {
+        const g = withOpponent('process');
+        g.player2 = testPlayer(P2, { status: 'offline' });
+        await seedGame('arena_process', g);
+      },
+      () => player.delete(inMatch()),
+    ],
+  ];
+
+  it.each(refused)('refuses: %s', async (_name, setUp, write) => {
+    await setUp();
+    const outcome = await write().then(
+      () => 'allowed',
+      (e: unknown) => (e instanceof CloudError ? e.code : String(e)),
+    );
+    expect(outcome).toBe('permission-denied');
   });
 });
