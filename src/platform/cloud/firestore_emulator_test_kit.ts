@@ -101,7 +101,11 @@ export async function startFirestoreEmulator(found: { launcher: string; java: st
     }
   };
   const base = `http://${host}`;
+  // Should this process end without stopping it, the emulator goes with it.
+  const onExit = () => signal('SIGKILL');
+  process.once('exit', onExit);
   const stop = async () => {
+    process.off('exit', onExit);
     signal('SIGTERM');
     const end = Date.now() + 5000;
     while ((!exited || (await answers(base))) && Date.now() < end) await new Promise((r) => setTimeout(r, 50));
