@@ -8,6 +8,8 @@ import { createFirebaseCloud } from './cloud_firebase';
 
 const PACKAGE = 'google-cloud-cli-firestore-emulator';
 const LAUNCHER = 'cloud_firestore_emulator';
+const JAR = 'cloud-firestore-emulator.jar';
+const MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
 export const RULES_FILE = path.resolve(import.meta.dirname, '../../../firestore.rules');
 
 export type EmulatorLookup = { launcher: string; java: string } | { missing: string };
@@ -69,17 +71,24 @@ async function answers(base: string): Promise<boolean> {
 export interface RunningEmulator {
   /** "127.0.0.1:PORT", the form VITE_FIRESTORE_EMULATOR_HOST takes. */
   host: string;
+  /** The process group the launcher and its `java` run in. */
+  group: number;
   stop(): Promise<void>;
 }
 
 /**
  * Starts the emulator and waits until it answers. The launcher is a shell script whose `java`
- * child would outlive it, so it runs in a process group of its own and the whole group is stopped.
+ * child would outlive it: the emulator runs in a process group of its own and the whole group is stopped.
  */
 export async function startFirestoreEmulator(found: { launcher: string; java: string }, rules = RULES_FILE, startMs = 60_000): Promise<RunningEmulator> {
   const port = await freePort();
   const host = `127.0.0.1:${port}`;
-  const child: ChildProcess = spawn(found.launcher, ['start', '--host', '127.0.0.1', '--port', String(port), '--rules', rules], {
+  const args = ['start', '--host', '127.0.0.1', '--port', String(port), '--rules', rules];
+  // java itself where its jar lies beside the launcher (as the launcher would run it), so that
+  // this process is its parent and collects it; else the launcher, in the same group of its own.
+  const jar = path.join(path.dirname(found.launcher), JAR);
+  const [command, commandArgs] = fs.existsSync(jar) ? [found.java, ['-Duser.language=en', '-cp', jar, MAIN_CLASS, ...args]] : [found.launcher, args];
+  const child: ChildProcess = spawn(command, commandArgs, {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, JAVA: found.java },
@@ -120,7 +129,7 @@ export async function startFirestoreEmulator(found: { launcher: string; java: st
     }
     await new Promise((r) => setTimeout(r, 100));
   }
-  return { host, stop };
+  return { host, group, stop };
 }
 
 /** A project of its own per test file ("demo-" and the file's name), so parallel files never share documents. */
