@@ -23,6 +23,11 @@ describe('a referral between two devices', () => {
     const friend = await newDevice(browser, { locale: 'es-ES' });
     const page = await friend.newPage();
     const errors = watchErrors(page);
+    // the Firebase services without an emulator stay on their stand-ins: nothing tries the network and fails
+    const failedFetches: string[] = [];
+    page.on('console', (m) => {
+      if (/failed to fetch|installations|remote.?config|messaging/i.test(m.text()) && m.type() !== 'debug') failedFetches.push(m.text());
+    });
     await page.goto(`${baseURL()}/invite?type=word&word=perro&id=${referrerId}&locale=es`);
     await page.locator('[data-testid="game-page"][data-state="process"]').waitFor({ timeout: 30_000 });
     await expect.poll(record, { timeout: 15_000 }).toBe(before + 100);
@@ -41,7 +46,7 @@ describe('a referral between two devices', () => {
     await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1500);
     expect(await record()).toBe(before + 300);
-    expect([...errors, ...referrer.errors]).toEqual([]);
+    expect([...errors, ...referrer.errors, ...failedFetches]).toEqual([]);
     await Promise.all([friend.close(), referrer.device.close()]);
   });
 });
