@@ -227,6 +227,17 @@ export function cloudWriteContract(make: () => Promise<ContractSubject>, opts: W
       expect((await s.db.get([root, 'ctr'])).data).toEqual({ n: 3 });
     });
 
+    it('a transaction reads before it writes: a read after a write fails it, and nothing is written', async () => {
+      await s.db.set([root, 'a'], { v: 1 });
+      const r = await code(
+        s.db.runTransaction(async (tx) => {
+          tx.set([root, 'a'], { v: 2 });
+          await tx.get([root, 'b']);
+        }),
+      );
+      expect([r, (await s.db.get([root, 'a'])).data]).toEqual(['invalid-argument', { v: 1 }]);
+    });
+
     it('a transaction writes all or nothing', async () => {
       await s.db.set([root, 'a'], { v: 1 });
       const r = await code(
