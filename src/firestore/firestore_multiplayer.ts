@@ -646,8 +646,13 @@ export function removeOldProcessGames(playerId: string): Promise<number> {
           const created = doc.data?.created;
           if (seen.has(doc.id) || typeof created !== 'number' || created >= limit) continue;
           seen.add(doc.id);
-          await db().delete([...gamesCollection(collection), doc.id]);
-          removed++;
+          try {
+            await db().delete([...gamesCollection(collection), doc.id]);
+            removed++;
+          } catch (e) {
+            // The cloud keeps a match for a day by its own clock, which may be behind this phone's: the rest still go.
+            logError('ERROR firebase removeOldProcessGames ', e);
+          }
         }
       }
     }

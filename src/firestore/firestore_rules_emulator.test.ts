@@ -184,6 +184,19 @@ describe.skipIf(!emulator)('firestore.rules on the emulator', () => {
     ],
   ];
 
+  it('a phone whose clock runs ahead removes the old matches the rules let go, past one they keep for the day', async () => {
+    const young = withOpponent('process');
+    young.id = 'g0';
+    young.created = Date.now() - 23 * 3_600_000;
+    const old = withOpponent('process');
+    old.created = 1_700_000_000_000;
+    await seedGame('arena_process', young);
+    await seedGame('arena_process', old);
+    as(P1).clock.set(Date.now() + 2 * 3_600_000);
+    expect(await fm.removeOldProcessGames(P1)).toBe(1);
+    expect([await read(gameAt('arena_process', 'g0')), await read(gameAt('arena_process', 'g1'))].map((d) => d !== null)).toEqual([true, false]);
+  });
+
   it.each(allowed)('allows: %s', async (_name, setUp, run, result, after, stored) => {
     await setUp();
     expect(await run()).toEqual(result);
