@@ -5,7 +5,8 @@ import { SplashPage } from './splash_page';
 import { RouteContext, type Route } from './tools/navigation';
 import type { PageTable } from './tools/routes';
 import { testFault } from './tools/test_hooks';
-import { lazyPage } from './widgets/lazy_page';
+import { logError } from './platform/log';
+import { lazyPage, preloadInIdle } from './widgets/lazy_page';
 import { ShopDialog } from './widgets/shop_dialog';
 
 // Every page but the three a start can draw first (splash, home, guided game) is its own chunk,
@@ -23,6 +24,30 @@ const LazyResultPage = lazyPage(() => import('./results/result_page'), 'ResultPa
 const LazyMultigamePage = lazyPage(() => import('./multiplayer/game/multigame_page'), 'MultigamePage');
 const LazyBotgamePage = lazyPage(() => import('./multiplayer/game/botgame_page'), 'BotgamePage');
 const LazyMultiresultPage = lazyPage(() => import('./multiplayer/result/multiresult_page'), 'MultiresultPage');
+
+/**
+ * Fetches the code of every lazy page, and of the survey dialog, in idle moments once the first
+ * screen is up: a page opened later never waits for the network, and one opened after the
+ * connection has gone still opens.
+ */
+export function preloadLazyPages(): Promise<void> {
+  return preloadInIdle([
+    LazyGamePage,
+    LazyResultPage,
+    LazyGameModePage,
+    LazyDailyGamePage,
+    LazyResultDailyPage,
+    LazyLevelGamesPage,
+    LazyResultLevelGamePage,
+    LazyProfilePage,
+    LazyMultiplayerPage,
+    LazyArenaPage,
+    LazyMultigamePage,
+    LazyBotgamePage,
+    LazyMultiresultPage,
+    { preload: () => import('./quiz/quiz_page').catch((e: unknown) => logError('survey chunk failed ', e)) },
+  ]);
+}
 
 /** A screen that fails to build. */
 function FaultyScreen(): never {

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { resetLinkServiceForTests } from './home_blocks/home_page_state';
@@ -174,6 +175,22 @@ describe('home screen', () => {
     tap('settings-panel');
     expect(screen.queryByTestId('settings-panel')).toBeNull();
     expect(names(b).slice(-2)).toEqual(['language_close', 'settings_close']);
+  });
+
+  // regression: the start chain ran inside the frame callback, before home's first frame was on screen
+  it('runs the start chain in a task after its first frame is painted', async () => {
+    installTestBinding({}, { ...QUIET, is_collect_day_bonus: false });
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const nav = mount();
+    raf.mockRestore();
+    expect(frames.length).toBeGreaterThan(0);
+    act(() => frames.splice(0).forEach((f) => f(0)));
+    // the frame callback only posts the chain: nothing lies over the screen yet
+    expect(nav.routes).toHaveLength(1);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(nav.routes).toHaveLength(2);
+    expect(screen.getByTestId('day-bonus-dialog')).toBeTruthy();
   });
 
   it('rules closed from the settings panel offer a day bonus not yet collected', async () => {

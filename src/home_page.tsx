@@ -15,6 +15,8 @@ import { useBlocState, useHolder } from './tools/bloc';
 import { metricaCustomEvent } from './tools/metrica';
 import { useBackHandler, type BackHandler } from './tools/navigation';
 import { Prefs } from './tools/prefs';
+import { afterFramePainted } from './tools/frame';
+import { firstScreenReady } from './tools/first_screen';
 import { ShopDialog } from './widgets/shop_dialog';
 
 /** Attaches a back handler at its place in the tree: siblings attach in order, so place decides the order. */
@@ -32,9 +34,12 @@ export function HomePage() {
       metricaCustomEvent('init_home_page');
       exposeHomeTestHooks();
       exposeLobbyTestHooks();
-      // the start chain waits for the first frame, so its dialogs lie over a drawn screen
-      const frame = requestAnimationFrame(() => h.runStartChain());
-      return () => cancelAnimationFrame(frame);
+      // the start chain waits until the first frame is on screen, so its dialogs lie over a drawn screen;
+      // then the rest of the game's code is fetched in idle moments
+      return afterFramePainted(() => {
+        h.runStartChain();
+        firstScreenReady();
+      });
     },
   });
   const [language] = useState(() => Prefs.getLanguage());

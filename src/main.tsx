@@ -4,8 +4,17 @@ import { MyApp, RestartMainWidget, setAppDelegate } from './my_app';
 import { main } from './start_up';
 import { config } from './tools/config';
 import { exposeTestHooks } from './tools/test_hooks';
+import { preloadLazyPages } from './app_pages';
+import { registerOfflineCache } from './platform/offline_cache';
+import { whenFirstScreenReady } from './tools/first_screen';
 
 let root: Root | null = null;
+
+// once the first screen answers: the offline copy is installed and the remaining screens' code fetched
+whenFirstScreenReady(() => {
+  registerOfflineCache();
+  void preloadLazyPages();
+});
 
 void main({
   // loaded apart, so the plugins' code is fetched beside the start routine's, not inside it

@@ -4,6 +4,7 @@ import { SplashBloc } from './splash_bloc';
 import { useBlocState, useHolder } from './tools/bloc';
 import { pushPageReplaceAnimTop, useRoute } from './tools/navigation';
 import { page, type PageArgs } from './tools/routes';
+import { afterFramePainted } from './tools/frame';
 import { t } from './tools/translations';
 import { FONT, SURFACE } from './widgets/theme';
 
@@ -20,9 +21,7 @@ export function SplashPage(props: PageArgs['SplashPage']) {
     {
       start: (b) => {
         b.start();
-        // the first frame has been painted once the next animation frame comes round
-        const frame = requestAnimationFrame(() => b.afterFirstFrame());
-        return () => cancelAnimationFrame(frame);
+        return afterFramePainted(() => b.afterFirstFrame());
       },
     },
   );

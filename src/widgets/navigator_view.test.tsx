@@ -161,4 +161,36 @@ describe('NavigatorView', () => {
     expect(debug.mock.calls.map((c) => String(c[0]))).toContain('page chunk failed Daily Failed to fetch dynamically imported module');
     vi.restoreAllMocks();
   });
+
+  // regression: a page whose chunk failed once stayed failed until the game was started again
+  it('a page whose code failed loads again at its next opening, and its error view names the screen', async () => {
+    vi.useRealTimers();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let requests = 0;
+    const Daily = lazyPage(() => {
+      requests++;
+      if (requests === 1) return Promise.reject<{ Daily: () => ReactElement }>(new Error('Failed to fetch dynamically imported module: /static/daily.js'));
+      return Promise.resolve({ Daily: () => <div data-testid="daily">daily</div> });
+    }, 'Daily');
+    const { nav } = setUp({ DailyGamePage: () => <Daily /> });
+    await act(async () => void nav.push(next));
+    expect((await screen.findByTestId('error-view')).textContent).toContain('Daily');
+    await act(async () => nav.pop());
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    await act(async () => void nav.push(next));
+    expect(await screen.findByTestId('daily')).toBeTruthy();
+    expect(requests).toBe(2);
+    vi.restoreAllMocks();
+  });
+
+  it('a page whose code was fetched ahead is drawn without a loading frame', async () => {
+    vi.useRealTimers();
+    const Daily = lazyPage(async () => ({ Daily: () => <div data-testid="daily">daily</div> }), 'Daily');
+    await Daily.preload();
+    const { nav } = setUp({ DailyGamePage: () => <Daily /> });
+    act(() => void nav.push(next));
+    expect(screen.getByTestId('daily')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
 });
