@@ -19,9 +19,16 @@ export function baseURL(): string {
   return inject('baseURL');
 }
 
-/** A fresh device: its own storage, a phone-sized viewport, a fixed locale. */
-export async function newDevice(browser: Browser, opts: { locale?: string; viewport?: { width: number; height: number } } = {}): Promise<BrowserContext> {
+/**
+ * A fresh device: its own storage, a phone-sized viewport, a fixed locale. Its service workers are
+ * blocked unless asked for: requests a worker answers bypass the test's routes.
+ */
+export async function newDevice(
+  browser: Browser,
+  opts: { locale?: string; viewport?: { width: number; height: number }; serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
+    serviceWorkers: opts.serviceWorkers ?? 'block',
     viewport: opts.viewport ?? PHONE,
     locale: opts.locale ?? 'en-US',
     deviceScaleFactor: 1,

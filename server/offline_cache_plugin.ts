@@ -66,6 +66,9 @@ export function offlineCachePlugin(): PluginOption[] {
         maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
         // the game's own addresses (/invite?..., /lobby/...) are its one page
         navigateFallback: 'index.html',
+        // the first install takes over the page that installed it, so that run already plays offline;
+        // a later worker still waits for the next start
+        clientsClaim: true,
         cleanupOutdatedCaches: true,
         manifestTransforms: [
           (entries) => {
