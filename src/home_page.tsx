@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { Suspense, useState, type CSSProperties } from 'react';
 import { HomePageState } from './home_blocks/home_page_state';
 import { homeOpeners } from './home_blocks/home_openers';
 import { exposeHomeTestHooks } from './home_blocks/home_test_hooks';
@@ -17,7 +17,7 @@ import { useBackHandler, type BackHandler } from './tools/navigation';
 import { Prefs } from './tools/prefs';
 import { afterFramePainted } from './tools/frame';
 import { firstScreenReady } from './tools/first_screen';
-import { ShopDialog } from './widgets/shop_dialog';
+import { LazyShopDialog } from './widgets/lazy_shop_dialog';
 
 /** Attaches a back handler at its place in the tree: siblings attach in order, so place decides the order. */
 function BackHandlerSlot(props: { handler: BackHandler }) {
@@ -96,15 +96,18 @@ export function HomePage() {
           pointerEvents: flags.isShowShop ? 'auto' : 'none',
         }}
       >
-        <ShopDialog
-          ref={(handle) => {
-            home.shop = handle;
-          }}
-          onBackPressed={() => home.onBackPressedShop()}
-          swapIsLoadingReward={() => home.swapIsLoadingReward()}
-          onCoins={() => home.animationCoinsFromShop()}
-          source="store"
-        />
+        {/* fetched during the splash; should it still be on its way, home is drawn without it */}
+        <Suspense fallback={null}>
+          <LazyShopDialog
+            ref={(handle) => {
+              home.shop = handle;
+            }}
+            onBackPressed={() => home.onBackPressedShop()}
+            swapIsLoadingReward={() => home.swapIsLoadingReward()}
+            onCoins={() => home.animationCoinsFromShop()}
+            source="store"
+          />
+        </Suspense>
       </div>
       {flags.isLoadingReward && (
         <div data-testid="home-loading" style={{ ...fill, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -4,15 +4,19 @@ import { MyApp, RestartMainWidget, setAppDelegate } from './my_app';
 import { main } from './start_up';
 import { config } from './tools/config';
 import { exposeTestHooks } from './tools/test_hooks';
-import { preloadLazyPages } from './app_pages';
-import { registerOfflineCache } from './platform/offline_cache';
-import { whenFirstScreenReady } from './tools/first_screen';
+import { preloadLazyPages, preloadStartPages } from './app_pages';
+import { logError } from './platform/log';
+import { whenFirstScreenReady, whenSplashDrawn } from './tools/first_screen';
 
 let root: Root | null = null;
 
+whenSplashDrawn(() => void preloadStartPages());
 // once the first screen answers: the offline copy is installed and the remaining screens' code fetched
 whenFirstScreenReady(() => {
-  registerOfflineCache();
+  import('./platform/offline_cache').then(
+    (m) => m.registerOfflineCache(),
+    (e: unknown) => logError('offline cache ', e),
+  );
   void preloadLazyPages();
 });
 

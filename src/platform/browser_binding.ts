@@ -25,7 +25,7 @@ import { createBrowserNames } from './names/names_browser';
 import { browserAssets } from './assets/assets_browser';
 import { browserClock } from './clock/clock_browser';
 import { browserRandom } from './random/random_browser';
-import { createBrowserCloud } from './cloud/cloud_browser';
+import { deferredCloud } from './cloud/cloud_deferred';
 import { browserLaunchScreen } from './launch/launch_browser';
 import { devLog } from './log';
 
@@ -60,7 +60,10 @@ export function createBrowserBinding(fb: FirebaseSettings | null): Binding {
     assets: browserAssets,
     clock: browserClock,
     random: browserRandom,
-    cloud: createBrowserCloud(fb ? firebaseOptions(fb) : null, (kind) => devLog('cloud: ' + kind), browserRandom),
+    // the cloud client's code is fetched on its first call, not on the way to the first frame
+    cloud: deferredCloud(async () =>
+      (await import('./cloud/cloud_browser')).createBrowserCloud(fb ? firebaseOptions(fb) : null, (kind) => devLog('cloud: ' + kind), browserRandom),
+    ),
     launch: browserLaunchScreen,
   };
   // Browser tests reach the real ports through this; other builds drop it.
