@@ -26,9 +26,17 @@ const LazyMultigamePage = lazyPage(() => import('./multiplayer/game/multigame_pa
 const LazyBotgamePage = lazyPage(() => import('./multiplayer/game/botgame_page'), 'BotgamePage');
 const LazyMultiresultPage = lazyPage(() => import('./multiplayer/result/multiresult_page'), 'MultiresultPage');
 
-/** Fetches the code of the pages a start hands over to, while the splash runs. */
+/** Fetches the code of the pages a start hands over to, and home's pictures and animations, while the splash runs. */
 export function preloadStartPages(): Promise<unknown> {
-  return Promise.all([LazyHomePage.preload(), LazyShopDialog.preload(), LazyFirstGamePage.preload()]);
+  return Promise.all([
+    LazyHomePage.preload(),
+    LazyShopDialog.preload(),
+    LazyFirstGamePage.preload(),
+    import('./home_blocks/home_prepare').then(
+      (m) => m.prepareHome(),
+      (e: unknown) => logError('home preparation chunk failed ', e),
+    ),
+  ]);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { Suspense, useState, type CSSProperties } from 'react';
 import { HomePageState } from './home_blocks/home_page_state';
+import { CONGRATULATIONS_ANIMATION } from './home_blocks/home_prepare';
 import { homeOpeners } from './home_blocks/home_openers';
 import { exposeHomeTestHooks } from './home_blocks/home_test_hooks';
 import { FONT, IMG } from './widgets/theme';
@@ -130,7 +131,7 @@ export function HomePage() {
         style={flags.isHideCongratulations ? { position: 'absolute', width: 0, height: 0, overflow: 'hidden' } : { ...fill, pointerEvents: 'none' }}
       >
         <LottieView
-          src="/assets/images/congratulations.json"
+          src={CONGRATULATIONS_ANIMATION}
           repeat="once"
           autoplay={false}
           handle={(handle) => {
