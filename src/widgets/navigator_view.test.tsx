@@ -56,8 +56,10 @@ describe('NavigatorView', () => {
     });
     expect(layer(top).style.animation).toBe('nav-fade-in 200ms linear both');
     expect(layer(home.id).style.visibility).toBe('visible');
+    expect([layer(home.id).dataset.routeEntered, layer(top).dataset.routeEntered]).toEqual(['true', 'false']);
     act(() => void vi.advanceTimersByTime(260));
     expect(layer(home.id).style.visibility).toBe('hidden');
+    expect(layer(top).dataset.routeEntered).toBe('true');
     expect(layer(top).dataset.routeCurrent).toBe('true');
     expect(layer(top).dataset.page).toBe('GameModePage');
   });

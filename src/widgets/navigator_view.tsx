@@ -144,6 +144,7 @@ export function NavigatorView(props: { navigator: Navigator; pages: PageTable })
             covered={covered}
             current={current}
             interactive={!gone}
+            entered={!gone && settled.has(route.id)}
             onEntered={() => markSettled(route.id)}
             onBarrierTap={() => {
               if (route.barrierDismissible) nav.popIfCurrent(route.id);
@@ -162,6 +163,8 @@ function RouteLayer(props: {
   covered: boolean;
   current: boolean;
   interactive: boolean;
+  /** Its entrance has run: what the benches and tests wait for in place of watching animations. */
+  entered: boolean;
   onEntered: () => void;
   onBarrierTap: () => void;
 }): ReactElement {
@@ -190,6 +193,7 @@ function RouteLayer(props: {
     'data-route-id': route.id,
     'data-route-kind': route.kind,
     'data-route-current': props.current ? 'true' : 'false',
+    'data-route-entered': props.entered ? 'true' : 'false',
     inert: props.covered || !props.interactive ? true : undefined,
     'aria-hidden': props.covered ? true : undefined,
   };
