@@ -28,19 +28,9 @@ export interface BenchSite {
 
 /** Both pages built for production (React's production bundle, as players get it) and served. */
 export async function serveBoth(): Promise<BenchSite> {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quarlo-bench-'));
-  process.env.QUARLO_CLOUD_DIR = path.join(work, 'cloud');
-  // the module runner that loads the benches leaves NODE_ENV at development, which would bundle React's development build
-  const env = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  let app: Served;
-  let bare: Served;
-  try {
-    app = await serve({ root: ROOT }, path.join(work, 'dist'));
-    bare = await serve({ root: BARE_ROOT, configFile: false, plugins: [react()] }, path.join(work, 'bare-dist'));
-  } finally {
-    process.env.NODE_ENV = env;
-  }
+  const work = benchFolder();
+  const app = await serveProduction({ root: ROOT }, path.join(work, 'dist'));
+  const bare = await serveProduction({ root: BARE_ROOT, configFile: false, plugins: [react()] }, path.join(work, 'bare-dist'));
   return {
     app,
     bare,
@@ -48,6 +38,37 @@ export async function serveBoth(): Promise<BenchSite> {
     async close() {
       await app.server.close();
       await bare.server.close();
+      fs.rmSync(work, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A folder of this run's own, with the game's local cloud in it. */
+function benchFolder(): string {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quarlo-bench-'));
+  process.env.QUARLO_CLOUD_DIR = path.join(work, 'cloud');
+  return work;
+}
+
+/** The module runner that loads the benches leaves NODE_ENV at development, which would bundle React's development build. */
+async function serveProduction(config: Parameters<typeof serve>[0], outDir: string): Promise<Served> {
+  const env = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    return await serve(config, outDir);
+  } finally {
+    process.env.NODE_ENV = env;
+  }
+}
+
+/** The game alone, built for production and served by its own `vite preview` (with its local cloud). */
+export async function serveGame(): Promise<{ app: Served; close(): Promise<void> }> {
+  const work = benchFolder();
+  const app = await serveProduction({ root: ROOT }, path.join(work, 'dist'));
+  return {
+    app,
+    async close() {
+      await app.server.close();
       fs.rmSync(work, { recursive: true, force: true });
     },
   };
