@@ -29,6 +29,12 @@ import { deferredCloud } from './cloud/cloud_deferred';
 import { browserLaunchScreen } from './launch/launch_browser';
 import { devLog } from './log';
 
+/** Resolves once the next frame has been painted (at once where the page draws no frames). */
+function framePainted(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.visibilityState !== 'visible') return Promise.resolve();
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+}
+
 /**
  * The one composition root of the running game: the browser and Capacitor implementations of
  * every port. The Firebase services join only when a Firebase project is configured.
@@ -60,10 +66,13 @@ export function createBrowserBinding(fb: FirebaseSettings | null): Binding {
     assets: browserAssets,
     clock: browserClock,
     random: browserRandom,
-    // the cloud client's code is fetched on its first call, not on the way to the first frame
-    cloud: deferredCloud(async () =>
-      (await import('./cloud/cloud_browser')).createBrowserCloud(fb ? firebaseOptions(fb) : null, (kind) => devLog('cloud: ' + kind), browserRandom),
-    ),
+    // the cloud client's code is fetched at its first call once a frame is on screen (the start's
+    // first calls come before the splash's first frame, and wait meanwhile), so it never delays that frame
+    cloud: deferredCloud(async () => {
+      await framePainted();
+      const { createBrowserCloud } = await import('./cloud/cloud_browser');
+      return createBrowserCloud(fb ? firebaseOptions(fb) : null, (kind) => devLog('cloud: ' + kind), browserRandom);
+    }),
     launch: browserLaunchScreen,
   };
   // Browser tests reach the real ports through this; other builds drop it.

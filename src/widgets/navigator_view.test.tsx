@@ -64,6 +64,20 @@ describe('NavigatorView', () => {
     expect(layer(top).dataset.page).toBe('GameModePage');
   });
 
+  it('counts a page in place as soon as its entrance ends', () => {
+    const { nav, home } = setUp();
+    let top = 0;
+    act(() => {
+      top = nav.push(page('GameModePage')).id;
+    });
+    act(() => void vi.advanceTimersByTime(200));
+    expect(layer(top).dataset.routeEntered).toBe('false');
+    // React listens under whichever name the environment's styles support
+    act(() => ['animationend', 'webkitAnimationEnd'].forEach((type) => fireEvent(layer(top), new Event(type, { bubbles: true }))));
+    expect(layer(top).dataset.routeEntered).toBe('true');
+    expect(layer(home.id).style.visibility).toBe('hidden');
+  });
+
   it('runs a popped page out backwards before dropping it; the page beneath shows at once', () => {
     const { nav, home } = setUp();
     let top = 0;

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type AnimationEvent, type CSSProperties, type ReactElement } from 'react';
 import { binding } from '../platform/binding';
 import { devLog } from '../platform/log';
 import { RouteContext, RouteCoveredContext, type Navigator, type Route, type RouteKind } from '../tools/navigation';
@@ -190,6 +190,10 @@ function RouteLayer(props: {
     pointerEvents: props.interactive ? undefined : 'none',
   };
   const attrs = {
+    // in place as soon as its entrance ends; the timer above covers a page that draws no animations
+    onAnimationEnd: (e: AnimationEvent<HTMLDivElement>) => {
+      if (e.target === e.currentTarget && props.animation && props.interactive) onEntered();
+    },
     'data-route-id': route.id,
     'data-route-kind': route.kind,
     'data-route-current': props.current ? 'true' : 'false',
