@@ -5,9 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { build, preview, type PreviewServer } from 'vite';
+import { build, preview, type PluginOption, type PreviewServer } from 'vite';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
+import { offlineCachePlugin } from '../server/offline_cache_plugin';
 
 export const ROOT = path.resolve(import.meta.dirname ?? '.', '..');
 export const BARE_ROOT = path.join(ROOT, 'bench/bare');
@@ -30,7 +31,7 @@ export interface BenchSite {
 export async function serveBoth(): Promise<BenchSite> {
   const work = benchFolder();
   const app = await serveProduction({ root: ROOT }, path.join(work, 'dist'));
-  const bare = await serveProduction({ root: BARE_ROOT, configFile: false, plugins: [react()] }, path.join(work, 'bare-dist'));
+  const bare = await serveProduction({ root: BARE_ROOT, configFile: false, plugins: [react(), offlineCachePlugin()] }, path.join(work, 'bare-dist'));
   return {
     app,
     bare,
@@ -74,7 +75,7 @@ export async function serveGame(): Promise<{ app: Served; close(): Promise<void>
   };
 }
 
-async function serve(config: { root: string; configFile?: false; plugins?: ReturnType<typeof react>[] }, outDir: string): Promise<Served> {
+async function serve(config: { root: string; configFile?: false; plugins?: PluginOption[] }, outDir: string): Promise<Served> {
   await build({ ...config, mode: 'production', build: { outDir, emptyOutDir: true, assetsDir: 'static' }, logLevel: 'warn' });
   const server = await preview({ ...config, build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
   const address = server.httpServer.address();

@@ -1,7 +1,7 @@
 // Start-up of the production build beside the bare React page, loads interleaved in one run, each
 // page kind in a device of its own that has loaded it once before (the game's offline copy is
-// installed, so its files come from the service worker's cache, the bare page's from the
-// browser's cache):
+// installed, and the bare page's, built with the same worker: both pages' files come from a
+// service worker's cache):
 // - navigation to the launch screen's first meaningful paint (the HTML launch screen in
 //   index.html: both pictures decoded, the "loading" line in its own font and the bar), and to the
 //   bare page's first frame; plain and at 4x CPU throttling; beside it the React splash's first
@@ -138,14 +138,14 @@ async function waitForMark(page: Page, until: keyof Marks): Promise<void> {
   }
 }
 
-/** A device that has loaded the page once: for the game, until home and its offline copy are in. */
+/** A device that has loaded the page once, until its offline copy is in (for the game, once home is up). */
 async function preparedDevice(browser: Browser, url: string, bare: boolean): Promise<BrowserContext> {
   const context = await device(browser);
   const page = await context.newPage();
   await page.addInitScript(bare ? watchBare : watchFrames);
   await page.goto(url);
   await waitForMark(page, bare ? 'meaningful' : 'homeInteractive');
-  if (!bare) await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null, undefined, { timeout: 60_000 });
+  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null, undefined, { timeout: 60_000 });
   await page.close();
   return context;
 }
