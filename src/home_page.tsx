@@ -1,4 +1,4 @@
-import { Suspense, useState, type CSSProperties } from 'react';
+import { Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { HomePageState } from './home_blocks/home_page_state';
 import { CONGRATULATIONS_ANIMATION } from './home_blocks/home_prepare';
 import { homeOpeners } from './home_blocks/home_openers';
@@ -14,7 +14,7 @@ import { wSettings } from './home_blocks/w_settings';
 import { wTopHomeLine } from './home_blocks/w_top_home_line';
 import { useBlocState, useHolder } from './tools/bloc';
 import { metricaCustomEvent } from './tools/metrica';
-import { useBackHandler, type BackHandler } from './tools/navigation';
+import { useBackHandler, useRouteEntered, type BackHandler } from './tools/navigation';
 import { Prefs } from './tools/prefs';
 import { afterFramePainted } from './tools/frame';
 import { firstScreenReady } from './tools/first_screen';
@@ -35,15 +35,16 @@ export function HomePage() {
       metricaCustomEvent('init_home_page');
       exposeHomeTestHooks();
       exposeLobbyTestHooks();
-      // the start chain waits until the first frame is on screen, so its dialogs lie over a drawn screen;
-      // then the rest of the game's code is fetched in idle moments
-      return afterFramePainted(() => {
-        h.runStartChain();
-        firstScreenReady();
-      });
+      // the start chain waits until the first frame is on screen, so its dialogs lie over a drawn screen
+      return afterFramePainted(() => h.runStartChain());
     },
   });
   const [language] = useState(() => Prefs.getLanguage());
+  // the rest of the game's code is fetched in idle moments once home has slid in, not during its entrance
+  const entered = useRouteEntered();
+  useEffect(() => {
+    if (entered) firstScreenReady();
+  }, [entered]);
   const flags = useBlocState(home);
 
   return (

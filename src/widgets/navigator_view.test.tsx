@@ -78,6 +78,19 @@ describe('NavigatorView', () => {
     expect(layer(home.id).style.visibility).toBe('hidden');
   });
 
+  it('drops a replaced page as soon as its successor has slid in', () => {
+    const { nav, home } = setUp();
+    let top = 0;
+    act(() => {
+      top = nav.replace(next, 'slideTop')!.id;
+    });
+    act(() => void vi.advanceTimersByTime(300));
+    expect(layer(home.id)).not.toBeNull();
+    act(() => ['animationend', 'webkitAnimationEnd'].forEach((type) => fireEvent(layer(top), new Event(type, { bubbles: true }))));
+    expect(layer(home.id)).toBeNull();
+    expect(layer(top).dataset.routeEntered).toBe('true');
+  });
+
   it('runs a popped page out backwards before dropping it; the page beneath shows at once', () => {
     const { nav, home } = setUp();
     let top = 0;
