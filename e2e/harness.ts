@@ -72,3 +72,12 @@ export async function startAtHome(browser: Browser, locale: string) {
   await page.getByTestId('home-page').waitFor(HOME_WAIT);
   return { device, page, errors };
 }
+
+/** Closes every dialog on top (the rules, a day bonus a start lays over home) with the system back key. */
+export async function dismissDialogs(page: Page): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await page.waitForTimeout(400);
+    if ((await page.locator('[data-route-kind="dialog"]').count()) === 0) return;
+    await page.goBack();
+  }
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseURL, HOME_WAIT, launchBrowser, missWords, newDevice, screenshot, watchErrors } from './harness';
+import { baseURL, dismissDialogs, HOME_WAIT, launchBrowser, missWords, newDevice, screenshot, watchErrors } from './harness';
 
 const ANSWER = 'clean';
 
@@ -30,15 +30,6 @@ async function shot(page: Page, name: string): Promise<void> {
 
 async function noErrorView(page: Page): Promise<void> {
   expect(await page.getByTestId('error-view').count()).toBe(0);
-}
-
-/** Closes the dialogs a start may lay over home (rules, day bonus) with the system back key. */
-async function dismissDialogs(page: Page): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await page.waitForTimeout(400);
-    if ((await page.locator('[data-route-kind="dialog"]').count()) === 0) return;
-    await page.goBack();
-  }
 }
 
 async function backHome(page: Page): Promise<void> {
