@@ -40,7 +40,7 @@ export function preloadStartPages(): Promise<unknown> {
 }
 
 /**
- * Fetches the code of every lazy page, and of the survey dialog, in idle moments once the first
+ * Fetches the code of every lazy page, and of the survey and rematch dialogs, in idle moments once the first
  * screen is up: a page opened later never waits for the network, and one opened after the
  * connection has gone still opens.
  */
@@ -60,6 +60,7 @@ export function preloadLazyPages(): Promise<void> {
     LazyBotgamePage,
     LazyMultiresultPage,
     { preload: () => import('./quiz/quiz_page').catch((e: unknown) => logError('survey chunk failed ', e)) },
+    { preload: () => import('./widgets/w_get_invite_regame').catch((e: unknown) => logError('rematch dialog chunk failed ', e)) },
   ]);
 }
 
