@@ -146,6 +146,11 @@ export async function pressToFrame(): Promise<PressRuns> {
   const gameDevice = await device(browser);
   const bareDevice = await device(browser);
   try {
+    // the game's offline copy is installed first, so its download never runs beside measured presses
+    const warm = await gameDevice.newPage();
+    await warm.goto(`${site.app.url}invite?type=word&word=clean&id=bench-warm&locale=en`);
+    await warm.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null, undefined, { timeout: 60_000 });
+    await warm.close();
     for (let block = 0; block < BLOCKS; block++) {
       const page = await gameDevice.newPage();
       await page.goto(`${site.app.url}invite?type=word&word=clean&id=bench-${block}&locale=en`);
