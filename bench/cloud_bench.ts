@@ -1,7 +1,9 @@
 // The cloud engine: a page of 20 open games out of 10,000 documents with a range filter and a
 // cursor, and one write fanned out to 100 live listeners; in-process and through the local server.
 // Then commits through the local server on disk from 20 clients at once: commits per second and
-// the 99th percentile of the time to the answer, with the disk syncs the server waits for and without.
+// the 99th percentile of the time to the answer, with the disk syncs the server waits for and without,
+// and the same through the Firebase adapter on the Firestore emulator (a figure, not a goal: the
+// emulator is no production server).
 //   npm run bench -- cloud
 import fs from 'node:fs';
 import http from 'node:http';
@@ -15,6 +17,7 @@ import { CLOUD_SOCKET_PATH } from '../src/platform/cloud/cloud_protocol.ts';
 import type { CloudDb, CloudQuery, DocSnapshot } from '../src/platform/cloud/port.ts';
 import { attachCloudServer } from '../server/cloud_server.ts';
 import { startStandaloneCloud } from '../server/cloud_standalone.ts';
+import { emulatorCloud, findFirestoreEmulator, startFirestoreEmulator } from '../src/platform/cloud/firestore_emulator_test_kit.ts';
 
 const DOCS = 10_000;
 const PAGE = 20;
@@ -97,6 +100,32 @@ async function timeCommits(fsync: boolean): Promise<{ perSecond: number; p99: nu
   const url = `ws://127.0.0.1:${cloud.port}${CLOUD_SOCKET_PATH}`;
   const socket = (u: string) => new WebSocket(u) as never;
   const clients = Array.from({ length: COMMIT_CLIENTS }, () => createRemoteCloud(url, { socket }));
+  try {
+    return await commitRun(clients);
+  } finally {
+    clients.forEach((c) => c.close());
+    await cloud.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The same commits through the Firebase adapter, each client its own SDK instance, on the emulator. */
+async function timeEmulatorCommits(): Promise<{ perSecond: number; p99: number } | string> {
+  const found = findFirestoreEmulator();
+  if ('missing' in found) return found.missing;
+  const emulator = await startFirestoreEmulator(found);
+  const clients: Awaited<ReturnType<typeof emulatorCloud>>[] = [];
+  try {
+    // The owner token: these documents are the bench's own shapes, not the rules'.
+    for (let i = 0; i < COMMIT_CLIENTS; i++) clients.push(await emulatorCloud(emulator.host, 'demo-bench', { owner: true }));
+    return await commitRun(clients);
+  } finally {
+    await Promise.all(clients.map((c) => c.close()));
+    await emulator.stop();
+  }
+}
+
+async function commitRun(clients: CloudDb[]): Promise<{ perSecond: number; p99: number }> {
   await Promise.all(clients.map((c, k) => c.set(['device_users', `p${k}`], { coins: 0 })));
   const acks: number[] = [];
   const end = performance.now() + COMMIT_SECONDS * 1000;
@@ -114,12 +143,13 @@ async function timeCommits(fsync: boolean): Promise<{ perSecond: number; p99: nu
     }),
   );
   const seconds = (performance.now() - start) / 1000;
-  clients.forEach((c) => c.close());
-  await cloud.close();
-  fs.rmSync(dir, { recursive: true, force: true });
   acks.sort((a, b) => a - b);
   return { perSecond: acks.length / seconds, p99: acks[Math.floor(acks.length * 0.99)] };
 }
+
+// Measured while this file loads: the adapter fetches the SDK with import(), which the bench
+// runner serves only until the file has loaded.
+const emulatorFigure = await timeEmulatorCommits();
 
 export default async function printCloudBench(): Promise<void> {
   const engine = new CloudEngine();
@@ -146,4 +176,8 @@ export default async function printCloudBench(): Promise<void> {
     const goal = fsync ? `   (goal >= ${COMMITS_GOAL_PER_S}/s${perSecond < COMMITS_GOAL_PER_S ? ', UNDER' : ''})` : '';
     console.log(`   ${what.padEnd(46)} ${perSecond.toFixed(0).padStart(8)} /s   p99 ack ${p99.toFixed(2)} ms${goal}`);
   }
+  const emulated = await emulatorFigure;
+  const what = `commits, ${COMMIT_CLIENTS} clients, Firestore emulator`;
+  if (typeof emulated === 'string') console.log(`   ${what.padEnd(46)} skipped: ${emulated}`);
+  else console.log(`   ${what.padEnd(46)} ${emulated.perSecond.toFixed(0).padStart(8)} /s   p99 ack ${emulated.p99.toFixed(2)} ms   (a figure, no goal)`);
 }

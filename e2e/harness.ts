@@ -15,8 +15,19 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+let onFirestore = false;
+
+/**
+ * Points this file's devices at the app built for a demo project on the run's Firestore
+ * emulator, so a test file can run as it stands on the second back end. False without one.
+ */
+export function pointAtFirestoreBuild(): boolean {
+  onFirestore = inject('firestoreBaseURL') !== '';
+  return onFirestore;
+}
+
 export function baseURL(): string {
-  return inject('baseURL');
+  return onFirestore ? inject('firestoreBaseURL') : inject('baseURL');
 }
 
 /**

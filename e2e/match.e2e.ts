@@ -82,6 +82,9 @@ describe('matches between two devices', () => {
       await b.page.getByTestId('multiresult-page').getAttribute('data-winner'),
     ]).toEqual(['1', '1']);
     expect([await call(a.page, 'coins'), await call(b.page, 'coins')]).toEqual([127, 73]);
+    // the cloud records agree: paid once, charged once
+    const record = async (p: Page) => ((await hook(a.page, 'doc', ['device_users', await hook(p, 'deviceId')])) as { coins: number } | null)?.coins;
+    await expect.poll(async () => [await record(a.page), await record(b.page)]).toEqual([127, 73]);
     expect([await call(a.page, 'score'), await call(b.page, 'score')]).toEqual([1020, 1000]);
     await a.page.waitForFunction(async (id) => {
       const api = (window as unknown as { __quarloTest: Record<string, (x: string) => Promise<unknown>> }).__quarloTest;

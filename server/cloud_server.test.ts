@@ -35,11 +35,14 @@ async function startServer(engine: CloudEngine, opts: { port?: number; allowedHo
 async function throughServer() {
   const srv = await startServer(new CloudEngine());
   const db = createRemoteCloud(srv.url, { socket: nodeSocket, timeoutMs: 3000 });
+  const second = createRemoteCloud(srv.url, { socket: nodeSocket, timeoutMs: 3000 });
   return {
     db,
+    second,
     seed: (p: readonly string[], d: CloudData) => db.set(p, d),
     close: async () => {
       db.close();
+      second.close();
       await srv.close();
     },
   };

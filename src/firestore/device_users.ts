@@ -256,7 +256,8 @@ export function updateCoin(add: boolean, amount: number, options: CoinUpdateOpti
       ...options.with,
       [prefKeys.precoins]: coins,
       [prefKeys.coins]: add ? coins + amount : Math.max(0, coins - amount),
-      [prefKeys.lastUpdateCoins]: binding().clock.now(),
+      // Past the stored stamp even within one millisecond: on a tie the cloud's copy would win and undo this change.
+      [prefKeys.lastUpdateCoins]: Math.max(binding().clock.now(), Prefs.getLastUpdateCoins() + 1),
     });
   } catch (e) {
     logError('updateCoin error ', e);

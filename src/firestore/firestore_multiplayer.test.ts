@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { GameData } from '../dto/game_data';
 import { MovePlayer } from '../dto/move_player';
 import { CloudError, type CloudErrorCode } from '../platform/cloud/port';
@@ -300,6 +301,21 @@ describe('reads of the wait document', () => {
 
 describe('process documents', () => {
   const process = (fields: Partial<GameData> = {}) => testGame('g1', 'p1', { status: 'process', player2: testPlayer('p2'), ...fields });
+
+  it("a live match's refused snapshot is skipped: the last accepted state stands, no removal is seen", async () => {
+    seed(engine(), 'arena_process', process());
+    const seen: (string | null)[] = [];
+    const stop = (await fm.getProcessArenaGameById('g1', false))!.listen(
+      (g) => seen.push(g ? g.player1.status + '/' + g.player2?.status : null),
+      () => {},
+    );
+    await vi.waitFor(() => expect(seen).toEqual(['online/online']));
+    const bothWin = { ...process().toMap(), player1: testPlayer('p1', { status: 'win' }).toMap(), player2: testPlayer('p2', { status: 'win' }).toMap() };
+    seed(engine(), 'arena_process', bothWin);
+    seed(engine(), 'arena_process', process({ player2: testPlayer('p2', { status: 'win' }) }));
+    await vi.waitFor(() => expect(seen).toEqual(['online/online', 'online/win']));
+    stop();
+  });
 
   it('removeProcessArenaGame of a missing document is false and deletes nothing', async () => {
     expect(await fm.removeProcessArenaGame('g1', false)).toBe(false);

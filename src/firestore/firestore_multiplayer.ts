@@ -143,7 +143,7 @@ export function createGameWait(game: GameData): Promise<boolean> {
   );
 }
 
-/** A live query by id: each event hands the checked game (null when absent or unreadable) and the document count. */
+/** A live query by id: each event hands the checked game (null when absent) and the document count; a refused document hands nothing. */
 export interface GameStream {
   listen(onGame: (game: GameData | null, docCount: number) => void, onError: (e: unknown) => void): Unsubscribe;
 }
@@ -158,7 +158,10 @@ function liveById(collection: string, gameId: string): GameStream | null {
           query,
           (docs) => {
             const doc = docs.find((d) => d.id === gameId);
-            onGame(doc ? readSnap(doc) : null, docs.length);
+            const game = doc ? readSnap(doc) : null;
+            // A document the reader refused is no removal: the last state read stands.
+            if (doc && !game) return;
+            onGame(game, docs.length);
           },
           onError,
         );
@@ -643,8 +646,13 @@ export function removeOldProcessGames(playerId: string): Promise<number> {
           const created = doc.data?.created;
           if (seen.has(doc.id) || typeof created !== 'number' || created >= limit) continue;
           seen.add(doc.id);
-          await db().delete([...gamesCollection(collection), doc.id]);
-          removed++;
+          try {
+            await db().delete([...gamesCollection(collection), doc.id]);
+            removed++;
+          } catch (e) {
+            // The cloud keeps a match for a day by its own clock, which may be behind this phone's: the rest still go.
+            logError('ERROR firebase removeOldProcessGames ', e);
+          }
         }
       }
     }

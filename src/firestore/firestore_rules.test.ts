@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import * as names from './collections';
 
-// The rules cannot be run here (no emulator), but they must not drift from the collections the code writes.
+// The rules run on the emulator in firestore_rules_emulator.test.ts; these checks need none and keep them
+// from drifting from the collections the code writes.
 describe('firestore.rules', () => {
   const rules = fs.readFileSync(path.resolve(__dirname, '../../firestore.rules'), 'utf8');
   const collections = Object.entries(names)

@@ -30,6 +30,9 @@ describe('readGameDoc', () => {
     ['player 1 id "0"', { player1: { id: '0' } }],
     ['player 2 id "0"', { player2: { id: '0' } }],
     ['status "done"', { status: 'done' }],
+    ['both players on "win"', { player1: { id: 'dev1', status: 'win' }, player2: { id: 'dev2', status: 'win' }, status: 'process' }],
+    ['player 1 status "winner"', { player1: { id: 'dev1', status: 'winner' } }],
+    ['player 2 status ""', { player2: { id: 'dev2', status: '' }, status: 'process' }],
     ['no movePlayer1', { movePlayer1: null }],
   ])('refuses %s', (_, change, docId = 'g1') => {
     expect(readGameDoc(docId, { ...base(), ...change })).toBeNull();

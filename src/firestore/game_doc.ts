@@ -9,6 +9,8 @@ import { isMatchId, isPlayerId } from './collections';
 export const maxBet = 250;
 
 const isId = (id: string) => isMatchId(id) && isPlayerId(id);
+/** The statuses a player of a match can have; the cloud rules allow no other. */
+const PLAYER_STATUSES: readonly string[] = ['online', 'offline', 'win', 'loose'];
 
 function refusal(docId: string, data: unknown, language: string): string | null {
   let game: GameData;
@@ -24,6 +26,9 @@ function refusal(docId: string, data: unknown, language: string): string | null 
   const p2 = game.player2?.id ?? '';
   if (p2 !== '' && !isId(p2)) return 'player 2 id';
   if (p2 !== '' && p2 === game.player1.id) return 'player 2 is player 1';
+  if (!PLAYER_STATUSES.includes(game.player1.status)) return 'player 1 status';
+  if (p2 !== '' && !PLAYER_STATUSES.includes(game.player2!.status)) return 'player 2 status';
+  if (p2 !== '' && game.player1.status === 'win' && game.player2!.status === 'win') return 'both players win';
   if (game.status !== STATUS_WAIT && game.status !== STATUS_PROCESS) return 'status';
   if (game.mode < 4 || game.mode > 6 || raw.mode !== game.mode) return 'mode';
   if (Array.from(game.word).length !== game.mode) return 'word length';

@@ -40,6 +40,8 @@ function framePainted(): Promise<void> {
  * every port. The Firebase services join only when a Firebase project is configured.
  */
 export function createBrowserBinding(fb: FirebaseSettings | null): Binding {
+  // Against a Firestore emulator the other Firebase services, which have none, keep their stand-ins.
+  const services = fb && fb.firestoreEmulatorHost === '' ? fb : null;
   const b: Binding = {
     kv: browserKv,
     device: browserDevice,
@@ -51,9 +53,9 @@ export function createBrowserBinding(fb: FirebaseSettings | null): Binding {
     app: browserAppLifecycle,
     notifications: browserNotifications,
     orientation: browserOrientation,
-    remoteConfig: fb ? createFirebaseRemoteConfig(fb) : createLocalRemoteConfig(),
-    push: fb ? createFirebasePush(fb, browserKv) : createLocalPush(browserKv),
-    analytics: fb && fb.measurementId ? createFirebaseAnalytics(fb) : logAnalytics,
+    remoteConfig: services ? createFirebaseRemoteConfig(services) : createLocalRemoteConfig(),
+    push: services ? createFirebasePush(services, browserKv) : createLocalPush(browserKv),
+    analytics: services && services.measurementId ? createFirebaseAnalytics(services) : logAnalytics,
     metrica: browserMetrica,
     crash: browserCrash,
     shortLinks: browserShortLinks,
@@ -71,7 +73,7 @@ export function createBrowserBinding(fb: FirebaseSettings | null): Binding {
     cloud: deferredCloud(async () => {
       await framePainted();
       const { createBrowserCloud } = await import('./cloud/cloud_browser');
-      return createBrowserCloud(fb ? firebaseOptions(fb) : null, (kind) => devLog('cloud: ' + kind), browserRandom);
+      return createBrowserCloud(fb ? firebaseOptions(fb) : null, (kind) => devLog('cloud: ' + kind), browserRandom, fb?.firestoreEmulatorHost);
     }),
     launch: browserLaunchScreen,
   };

@@ -11,11 +11,16 @@ export interface FirebaseSettings {
   measurementId: string;
   /** The web-push certificate key of Cloud Messaging; without it the web build asks for no push token. */
   vapidKey: string;
+  /**
+   * "host:port" of a Firestore emulator, '' for the real service. Only a "demo-" project ever
+   * has one: the other Firebase services, which have no emulator here, then stay on their stand-ins.
+   */
+  firestoreEmulatorHost: string;
 }
 
 /** The SDK's own options: the settings without the keys that only this game reads. */
 export function firebaseOptions(settings: FirebaseSettings): FirebaseOptions {
-  const { vapidKey: _vapidKey, measurementId, messagingSenderId, ...rest } = settings;
+  const { vapidKey: _vapidKey, firestoreEmulatorHost: _emulator, measurementId, messagingSenderId, ...rest } = settings;
   const options: FirebaseOptions = { ...rest };
   if (measurementId) options.measurementId = measurementId;
   if (messagingSenderId) options.messagingSenderId = messagingSenderId;

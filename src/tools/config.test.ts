@@ -18,6 +18,15 @@ describe('configuration', () => {
     expect(fb).toMatchObject({ apiKey: 'k', projectId: 'p', appId: 'a', authDomain: 'p.firebaseapp.com' });
   });
 
+  it.each([
+    ['demo-tembro', '127.0.0.1:8080', '127.0.0.1:8080'],
+    ['tembro-prod', '127.0.0.1:8080', ''],
+    ['demo-tembro', '', ''],
+  ])('project %s with emulator %j talks to %j', (projectId, host, expected) => {
+    const env = { VITE_FIREBASE_API_KEY: 'k', VITE_FIREBASE_PROJECT_ID: projectId, VITE_FIREBASE_APP_ID: 'a', VITE_FIRESTORE_EMULATOR_HOST: host };
+    expect(readConfig(env).firebase?.firestoreEmulatorHost).toBe(expected);
+  });
+
   it('takes given values, trimmed, and keeps defaults for blanks', () => {
     const c = readConfig({ VITE_LINK_PREFIX: ' https://quarlo.page.link/ ', VITE_SITE_HOST: '  ', VITE_ANDROID_PACKAGE: 'com.x' });
     expect(c.linkPrefix).toBe('https://quarlo.page.link');

@@ -94,7 +94,16 @@ function firebaseSettings(env: Env): FirebaseSettings | null {
     messagingSenderId: text(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
     measurementId: text(env, 'VITE_FIREBASE_MEASUREMENT_ID', ''),
     vapidKey: text(env, 'VITE_FIREBASE_VAPID_KEY', ''),
+    firestoreEmulatorHost: emulatorHost(env, projectId),
   };
+}
+
+/** A local Firestore emulator, for tests and development: never for a project a release could use. */
+function emulatorHost(env: Env, projectId: string): string {
+  const host = text(env, 'VITE_FIRESTORE_EMULATOR_HOST', '');
+  if (host === '' || projectId.startsWith('demo-')) return host;
+  devLog('config VITE_FIRESTORE_EMULATOR_HOST ignored: project ' + projectId + ' is not a demo- project');
+  return '';
 }
 
 function defaultLinkPrefix(): string {

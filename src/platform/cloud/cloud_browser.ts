@@ -57,18 +57,23 @@ export function browserStoragePersistence(storage: Storage): CloudPersistence {
   };
 }
 
-export type CloudKind = 'firebase' | 'local-server' | 'browser-storage';
+export type CloudKind = 'firebase' | 'firestore-emulator' | 'local-server' | 'browser-storage';
 
 /**
  * The browser's cloud: Firestore when a Firebase project is configured, else the local cloud
  * server on the page's own origin when it answers, else an engine in the browser's own storage.
  */
-export function createBrowserCloud(firebase: FirebaseOptions | null, onChosen?: (kind: CloudKind) => void, random?: RandomSource): CloudDb {
+export function createBrowserCloud(
+  firebase: FirebaseOptions | null,
+  onChosen?: (kind: CloudKind) => void,
+  random?: RandomSource,
+  firestoreEmulatorHost = '',
+): CloudDb {
   return deferredCloud(async () => {
     if (firebase) {
       const { createFirebaseCloud } = await import('./cloud_firebase');
-      onChosen?.('firebase');
-      return createFirebaseCloud(firebase);
+      onChosen?.(firestoreEmulatorHost ? 'firestore-emulator' : 'firebase');
+      return createFirebaseCloud(firebase, firestoreEmulatorHost ? { emulatorHost: firestoreEmulatorHost } : {});
     }
     if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) {
       const url = sameOriginCloudUrl(location);

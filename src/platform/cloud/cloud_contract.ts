@@ -4,6 +4,8 @@ import { CloudError, increment, type CloudData, type CloudDb, type DocPath, type
 
 export interface ContractSubject {
   db: CloudDb;
+  /** Another device on the same store (the write contract needs one). */
+  second?: CloudDb;
   /** Puts a document in place however this engine can (the offline adapter never hears back). */
   seed(path: DocPath, data: CloudData): Promise<void>;
   close(): Promise<void>;
@@ -125,7 +127,15 @@ export function cloudReadContract(make: () => Promise<ContractSubject>): void {
   });
 }
 
-export function cloudWriteContract(make: () => Promise<ContractSubject>): void {
+export interface WriteContractOptions {
+  /**
+   * The Firestore SDK checks query results in its own cache too, and that cache fails an internal
+   * assertion on a filter by an empty map: the case of inherited names is left out for the SDK.
+   */
+  sdkCache?: boolean;
+}
+
+export function cloudWriteContract(make: () => Promise<ContractSubject>, opts: WriteContractOptions = {}): void {
   let s: ContractSubject;
   let root: string;
   beforeEach(async () => {
@@ -167,8 +177,7 @@ export function cloudWriteContract(make: () => Promise<ContractSubject>): void {
       expect((await s.db.get([root, 'd'])).exists).toBe(false);
     });
 
-    // (The Firestore SDK's own offline cache fails an assertion on these: left to the engines here.)
-    it('a filter or order on a name every object inherits ("constructor", "toString") matches nothing', async () => {
+    it.skipIf(opts.sdkCache)('a filter or order on a name every object inherits ("constructor", "toString") matches nothing', async () => {
       await s.db.set([root, 'a'], { n: 1, m: { k: 1 } });
       const found = await Promise.all(
         [
@@ -218,6 +227,17 @@ export function cloudWriteContract(make: () => Promise<ContractSubject>): void {
       expect((await s.db.get([root, 'ctr'])).data).toEqual({ n: 3 });
     });
 
+    it('a transaction reads before it writes: a read after a write fails it, and nothing is written', async () => {
+      await s.db.set([root, 'a'], { v: 1 });
+      const r = await code(
+        s.db.runTransaction(async (tx) => {
+          tx.set([root, 'a'], { v: 2 });
+          await tx.get([root, 'b']);
+        }),
+      );
+      expect([r, (await s.db.get([root, 'a'])).data]).toEqual(['invalid-argument', { v: 1 }]);
+    });
+
     it('a transaction writes all or nothing', async () => {
       await s.db.set([root, 'a'], { v: 1 });
       const r = await code(
@@ -228,6 +248,26 @@ export function cloudWriteContract(make: () => Promise<ContractSubject>): void {
       );
       expect(r).toBe('not-found');
       expect((await s.db.get([root, 'a'])).data).toEqual({ v: 1 });
+    });
+
+    it("a listener started after another device's change shows it, never this device's older read", async () => {
+      const other = s.second;
+      if (!other) throw new Error('the write contract needs a second device');
+      const path = [root, 'g1'];
+      await s.db.set(path, { id: 'g1', status: 'wait' });
+      expect((await s.db.query({ collection: [root], where: [{ field: 'status', op: '==', value: 'wait' }] })).length).toBe(1);
+      expect((await s.db.get(path)).data).toEqual({ id: 'g1', status: 'wait' });
+      await other.update(path, { status: 'process' });
+      const fromQuery: unknown[] = [];
+      const fromDoc: unknown[] = [];
+      const stops = [
+        s.db.onQuery({ collection: [root], where: [{ field: 'id', op: '==', value: 'g1' }] }, (docs) => fromQuery.push(docs.map((d) => d.data?.status))),
+        s.db.onDoc(path, (snap) => fromDoc.push(snap.data?.status)),
+      ];
+      await eventually(() => expect([fromQuery, fromDoc]).toEqual([[['process']], ['process']]));
+      await new Promise((r) => setTimeout(r, 200));
+      expect([fromQuery, fromDoc]).toEqual([[['process']], ['process']]);
+      stops.forEach((stop) => stop());
     });
 
     it('a query snapshot drops a deleted document', async () => {

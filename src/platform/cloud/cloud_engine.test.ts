@@ -6,8 +6,9 @@ import { createFakeCloud } from './cloud_fake';
 import type { CloudData } from './port';
 
 const inProcess = async () => {
-  const db = engineCloud(new CloudEngine());
-  return { db, seed: (p: readonly string[], d: CloudData) => db.set(p, d), close: async () => {} };
+  const engine = new CloudEngine();
+  const db = engineCloud(engine);
+  return { db, second: engineCloud(engine), seed: (p: readonly string[], d: CloudData) => db.set(p, d), close: async () => {} };
 };
 
 describe('embedded engine in-process', () => {

@@ -24,6 +24,18 @@ export interface FirebaseCloudOptions {
   offline?: boolean;
   /** A named app, so several instances can live in one process (tests). */
   appName?: string;
+  /** "host:port" of a Firestore emulator to talk to instead of the production service. */
+  emulatorHost?: string;
+  /** The token sent to the emulator ("owner" passes its rules: test set-up only). */
+  emulatorToken?: string;
+}
+
+/** "host:port", the port a number; null for anything else. */
+export function parseEmulatorHost(hostPort: string): { host: string; port: number } | null {
+  const m = /^([A-Za-z0-9.-]+|\[[0-9a-fA-F:]+\]):([0-9]{1,5})$/.exec(hostPort.trim());
+  if (!m) return null;
+  const port = Number(m[2]);
+  return port > 0 && port < 65536 ? { host: m[1], port } : null;
 }
 
 const CODES: readonly CloudErrorCode[] = ['not-found', 'invalid-argument', 'aborted', 'unavailable', 'deadline-exceeded', 'unknown', 'permission-denied'];
@@ -69,6 +81,11 @@ export async function createFirebaseCloud(settings: FirebaseOptions, opts: Fireb
   const existing = opts.appName ? undefined : appSdk.getApps().find((a) => a.name === '[DEFAULT]');
   const app: FirebaseApp = existing ?? (opts.appName ? appSdk.initializeApp(settings, opts.appName) : appSdk.initializeApp(settings));
   const db = fs.initializeFirestore(app, { localCache: fs.memoryLocalCache() });
+  if (opts.emulatorHost !== undefined) {
+    const at = parseEmulatorHost(opts.emulatorHost);
+    if (!at) throw new CloudError('invalid-argument', 'emulator address is not host:port: ' + JSON.stringify(opts.emulatorHost));
+    fs.connectFirestoreEmulator(db, at.host, at.port, opts.emulatorToken ? { mockUserToken: opts.emulatorToken } : {});
+  }
   if (opts.offline) await fs.disableNetwork(db);
 
   const ref = (path: DocPath) => {
@@ -110,6 +127,23 @@ export async function createFirebaseCloud(settings: FirebaseOptions, opts: Fireb
       throw toCloudError(e);
     }
   };
+  /**
+   * The SDK first answers a listener from its own cache, which may hold a document as an earlier
+   * read left it (a join this device made in a transaction is not in it): a device would act on a
+   * state the server has left. Snapshots are passed on only as the server has them, once each, and
+   * a local write only once the server took it, as the other engines do. Offline (tests) the cache
+   * is all there is.
+   */
+  const serverState = () => {
+    let last: string | null = null;
+    return (meta: FS.SnapshotMetadata, docs: DocSnapshot[]): boolean => {
+      if (!opts.offline && (meta.fromCache || meta.hasPendingWrites)) return false;
+      const key = JSON.stringify(docs.map((d) => [d.path, d.data]));
+      if (key === last) return false;
+      last = key;
+      return true;
+    };
+  };
   const listen = (start: () => Unsubscribe, error?: (e: CloudError) => void): Unsubscribe => {
     try {
       return start();
@@ -142,25 +176,31 @@ export async function createFirebaseCloud(settings: FirebaseOptions, opts: Fireb
         ),
       ),
     onDoc: (path, next, error) =>
-      listen(
-        () =>
-          fs.onSnapshot(
-            ref(path),
-            (s) => next(snapOf(s)),
-            (e) => error?.(toCloudError(e)),
-          ),
-        error,
-      ),
+      listen(() => {
+        const fresh = serverState();
+        return fs.onSnapshot(
+          ref(path),
+          { includeMetadataChanges: true },
+          (s) => {
+            const snap = snapOf(s);
+            if (fresh(s.metadata, [snap])) next(snap);
+          },
+          (e) => error?.(toCloudError(e)),
+        );
+      }, error),
     onQuery: (q, next, error) =>
-      listen(
-        () =>
-          fs.onSnapshot(
-            buildQuery(q),
-            (s) => next(s.docs.map(snapOf)),
-            (e) => error?.(toCloudError(e)),
-          ),
-        error,
-      ),
+      listen(() => {
+        const fresh = serverState();
+        return fs.onSnapshot(
+          buildQuery(q),
+          { includeMetadataChanges: true },
+          (s) => {
+            const docs = s.docs.map(snapOf);
+            if (fresh(s.metadata, docs)) next(docs);
+          },
+          (e) => error?.(toCloudError(e)),
+        );
+      }, error),
     async close() {
       await fs.terminate(db);
       if (!existing) await appSdk.deleteApp(app);
