@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { layoutForLanguage } from '../../src/dto/keyboard_map';
 import { toLowerCaseHalv } from '../../src/tools/utils';
 import { CL_TASK_LANGUAGES, wordListJsonKey, wordListPath, wordsFromJson, type ListKind, type WordLength } from '../../src/tools/word_lists';
@@ -46,24 +47,48 @@ const EN_EASY_WORDS: Record<WordLength, string[]> = {
   6: ['client', 'dragon', 'script', 'sample', 'spring', 'editor', 'forest', 'visual'],
 };
 
+const BASELINE = slotBaseline();
+
 function kindsOf(lang: string): ListKind[] {
   return CL_TASK_LANGUAGES.includes(lang) ? ['check', 'task', 'clTask'] : ['check', 'task'];
 }
 
-// A hand list of the generator's (offensive words, newer words), folded the way the lists are:
-// accents the keyboard has no key for are dropped.
-function handList(dir: 'blocklist' | 'guesses', lang: string, letters: Set<string>): string[] {
+// A word folded the way the lists are: lower case, and accents the keyboard has no key for dropped
+// ("даёт" is typed "дает", "vocês" "voces").
+function fold(word: string, lang: string, letters: Set<string>): string {
+  return [...toLowerCaseHalv(word, lang).replace(/œ/g, 'oe').replace(/æ/g, 'ae')]
+    .map((ch) => (letters.has(ch) ? ch : ch.normalize('NFD').replace(/\p{M}/gu, '')))
+    .join('');
+}
+
+function keyboardLetters(lang: string): Set<string> {
+  return new Set(layoutForLanguage(lang).letters.filter((l) => l !== '-').map((l) => toLowerCaseHalv(l, lang)));
+}
+
+// A hand list of the generator's (offensive words, left-out words, newer words), folded like the lists.
+function handList(dir: 'blocklist' | 'exclude' | 'guesses', lang: string, letters: Set<string>): string[] {
   const text = readFileSync(join(ROOT, 'scripts/wordlists', dir, `${lang}.txt`), 'utf8');
-  const words = text
+  return text
     .split('\n')
     .map((line) => line.split('#')[0])
     .flatMap((line) => line.split(/\s+/))
-    .filter((w) => w !== '');
-  const fold = (word: string) =>
-    [...toLowerCaseHalv(word, lang).replace(/œ/g, 'oe').replace(/æ/g, 'ae')]
-      .map((ch) => (letters.has(ch) ? ch : ch.normalize('NFD').replace(/\p{M}/gu, '')))
-      .join('');
-  return words.map(fold);
+    .filter((w) => w !== '')
+    .map((w) => fold(w, lang, letters));
+}
+
+// Every answer list as it stood before lists began to change in place ("en_4_task word word ..."
+// a line): the daily word of a day and each journey level are indexes into these.
+function slotBaseline(): Map<string, string[]> {
+  const text = gunzipSync(readFileSync(join(ROOT, 'scripts/wordlists/slot_baseline.txt.gz'))).toString('utf8');
+  return new Map(
+    text
+      .split('\n')
+      .filter((line) => line !== '')
+      .map((line) => {
+        const [name, ...words] = line.split(' ');
+        return [name, words];
+      }),
+  );
 }
 
 function load(lang: string, length: WordLength, kind: ListKind): string[] {
@@ -93,7 +118,7 @@ describe('shipped word lists', () => {
   });
 
   describe.each(LANGUAGES)('%s', (lang) => {
-    const letters = new Set(layoutForLanguage(lang).letters.filter((l) => l !== '-').map((l) => toLowerCaseHalv(l, lang)));
+    const letters = keyboardLetters(lang);
 
     describe.each(LENGTHS)('length %i', (n) => {
       const lists = Object.fromEntries(kindsOf(lang).map((kind) => [kind, load(lang, n, kind)])) as Record<ListKind, string[]>;
@@ -113,10 +138,20 @@ describe('shipped word lists', () => {
         expect(sizes.filter((s) => s.words < s.recorded || s.words > MAX_TASK_WORDS)).toEqual([]);
       });
 
-      it('offers no offensive answer', () => {
-        const blocked = new Set(handList('blocklist', lang, letters));
-        expect(firstFaults(lists.task, (w) => blocked.has(w))).toEqual([]);
-        if (lists.clTask) expect(firstFaults(lists.clTask, (w) => blocked.has(w))).toEqual([]);
+      it.each(['blocklist', 'exclude'] as const)('offers no answer of its %s', (dir) => {
+        const left = new Set(handList(dir, lang, letters));
+        expect(firstFaults(lists.task, (w) => left.has(w))).toEqual([]);
+        if (lists.clTask) expect(firstFaults(lists.clTask, (w) => left.has(w))).toEqual([]);
+      });
+
+      it('keeps every answer that stays in the slot it had', () => {
+        const answers = new Set([...lists.task, ...(lists.clTask ?? [])]);
+        const moved = (['task', 'clTask'] as const).flatMap((kind) => {
+          const before = BASELINE.get(`${lang}_${n}_${kind === 'task' ? 'task' : 'cl_task'}`) ?? [];
+          const now = lists[kind] ?? [];
+          return before.flatMap((w, i) => (now[i] !== w && answers.has(w) ? [`${kind} ${i}: ${w} now ${now[i] ?? 'gone'}`] : []));
+        });
+        expect(moved.slice(0, 10)).toEqual([]);
       });
 
       it('has a year of answers, all of them accepted as guesses', () => {

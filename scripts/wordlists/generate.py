@@ -544,6 +544,51 @@ def shuffled(words: list[str], seed: str) -> list[str]:
     return out
 
 
+def read_answers(lang: str, n: int, kind: str) -> list[str] | None:
+    path = OUT / lang / f'{lang}_{n}_{kind}.json'
+    if not path.exists():
+        return None
+    return json.loads(path.read_text(encoding='utf-8'))[f'{n}TaskList']
+
+
+def keep_slots(before: list[list[str]], wanted: list[str], seed: str) -> tuple[list[list[str]], int, int]:
+    """The daily word of a day and each journey level are an index into an answer list, so a list
+    changes in place: every answer still wanted keeps its slot, a slot whose answer is gone takes a
+    new one, and the other new answers go at the end of the last list (then of the one before),
+    each list up to TASK_TARGET. New answers are shuffled among themselves. `wanted` is every answer
+    the lists may take, most frequent first. Gives the lists, how many of the old slots changed or
+    went, and how many were added."""
+    wanted_set = set(wanted)
+    lists: list[list[str | None]] = [[w if w in wanted_set else None for w in words] for words in before]
+    kept = {w for words in lists for w in words if w is not None}
+    holes = sum(w is None for words in lists for w in words)
+    room = holes + sum(max(0, TASK_TARGET - len(words)) for words in lists)
+    new = shuffled([w for w in wanted if w not in kept][:room], seed)
+    for words in lists:
+        for i, w in enumerate(words):
+            if w is None and new:
+                words[i] = new.pop(0)
+    for words in reversed(lists):
+        while new and len(words) < TASK_TARGET:
+            words.append(new.pop(0))
+    # Too few new answers to fill every hole: a hole at the end just goes, and the last answer of
+    # the lists moves into one further in, which moves one word instead of every word after it.
+    def trim() -> None:
+        for words in lists:
+            while words and words[-1] is None:
+                words.pop()
+
+    trim()
+    while holed := next((words for words in lists if None in words), None):
+        donor = next(words for words in reversed(lists) if words)
+        holed[holed.index(None)] = donor.pop()
+        trim()
+    after = [[w for w in words if w is not None] for words in lists]
+    changed = sum(i >= len(a) or a[i] != w for b, a in zip(before, after) for i, w in enumerate(b))
+    added = sum(max(0, len(a) - len(b)) for b, a in zip(before, after))
+    return after, changed, added
+
+
 def write(lang: str, n: int, kind: str, key: str, words: list[str]) -> int:
     path = OUT / lang / f'{lang}_{n}_{kind}.json'
     path.parent.mkdir(parents=True, exist_ok=True)
@@ -559,24 +604,34 @@ def build(lang: str, fresh: bool, review: bool) -> None:
     report = []
     for n in LENGTHS:
         cand = candidates[n]
-        if second:
-            # Both lists alike, but a year of daily answers comes first when there are too few.
-            first_len = min(TASK_TARGET, max(len(cand) // 2, min(TASK_MIN, len(cand))))
-            task, task2 = cand[:first_len], cand[first_len:first_len + TASK_TARGET]
+        before = [read_answers(lang, n, 'task')] + ([read_answers(lang, n, 'cl_task')] if second else [])
+        if any(b is None for b in before):
+            # A length's first lists: both alike, but a year of daily answers comes first when
+            # there are too few.
+            if second:
+                first_len = min(TASK_TARGET, max(len(cand) // 2, min(TASK_MIN, len(cand))))
+                task, task2 = cand[:first_len], cand[first_len:first_len + TASK_TARGET]
+            else:
+                task, task2 = cand[:TASK_TARGET], []
+            task = shuffled(task, f'{lang}_{n}_task')
+            task2 = shuffled(task2, f'{lang}_{n}_cl_task')
+            slots = 'new lists'
         else:
-            task, task2 = cand[:TASK_TARGET], []
+            lists, changed, added = keep_slots([b or [] for b in before], cand, f'{lang}_{n}_added')
+            task, task2 = lists[0], lists[1] if second else []
+            slots = f'{changed} slots changed, {added} added'
         check = check_words(lang, forms, n) | set(task) | set(task2) | hand_guesses(lang, n)
         if n == 5:
             check |= set(GUIDED[lang])
         if lang == 'en':
             check |= set(EN_EASY[n])
-        write(lang, n, 'task', f'{n}TaskList', shuffled(task, f'{lang}_{n}_task'))
+        write(lang, n, 'task', f'{n}TaskList', task)
         if second:
-            write(lang, n, 'cl_task', f'{n}TaskList', shuffled(task2, f'{lang}_{n}_cl_task'))
+            write(lang, n, 'cl_task', f'{n}TaskList', task2)
         write(lang, n, 'check', f'{n}CheckList', sorted(check))
         short = ' (SHORT)' if len(task) < TASK_MIN or (second and len(task2) < len(task)) else ''
         report.append(f'{n}: task {len(task)}, second {len(task2)}, check {len(check)}, '
-                      f'from frequency {frequent[n]}{short}')
+                      f'from frequency {frequent[n]}{short}, {slots}')
     print(f'{lang}: ' + '; '.join(report), flush=True)
 
 
