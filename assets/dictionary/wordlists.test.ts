@@ -189,6 +189,31 @@ describe('shipped word lists', () => {
     });
   });
 
+  // Everyday and irregular forms a player types, as written (the game folds them as the lists are
+  // folded), and near misses that are no words.
+  const GUESSES: [string, string[], string[]][] = [
+    ['en', ['colour', 'grey', 'centre', 'tyre', 'went', 'mice', 'geese', 'wrote'], ['colr', 'greyy', 'wented']],
+    ['ru', ['пишет', 'спит', 'беру', 'даёт', 'рисует', 'станет', 'идёт', 'пошла'], ['пишот', 'спитт', 'бирую']],
+    ['es', ['tengo', 'puso', 'hizo', 'quiero', 'vamos'], ['tengu', 'quieru']],
+    ['fr', ['sont', 'fait', 'vont', 'peux', 'veux'], ['sonte', 'vontt']],
+    ['de', ['Vorrat', 'ging', 'sahen', 'Häuser'], ['Vorat', 'gehtz', 'Häusr']],
+    ['pt', ['vocês', 'cafés', 'fazem', 'disse', 'pôde'], ['vocesz', 'cafex']],
+    ['it', ['sono', 'fatto', 'vado', 'detto'], ['sonoo', 'fattu']],
+    ['id', ['berada', 'merasa', 'makan', 'pergi'], ['berado', 'pergii', 'makon']],
+    ['tr', ['gitti', 'geldi', 'evler'], ['gittiq', 'geldo']],
+  ];
+
+  it.each(GUESSES)('%s accepts everyday forms and refuses near misses', (lang, words, nonWords) => {
+    const letters = keyboardLetters(lang);
+    const accepts = (word: string) => {
+      const folded = fold(word, lang, letters);
+      const n = [...folded].length as WordLength;
+      return LENGTHS.includes(n) && load(lang, n, 'check').includes(folded);
+    };
+    expect(words.filter((w) => !accepts(w))).toEqual([]);
+    expect(nonWords.filter(accepts)).toEqual([]);
+  });
+
   it('reports the size of every file', () => {
     const rows = LANGUAGES.flatMap((lang) =>
       LENGTHS.flatMap((n) =>

@@ -167,6 +167,114 @@ def dictionary_forms(lang: str, fresh: bool) -> set[str]:
     return forms
 
 
+AFFIX_HEADER = re.compile(r'^[YN]$')
+
+
+def affix_rules(dic: str) -> tuple[dict[str, tuple[str, bool, list[tuple[str, str, list[str], re.Pattern[str]]]]], str]:
+    """The affix classes of a dictionary: flag to (SFX or PFX, combines with the other kind, rules
+    of strip, add, continuation flags and condition), and the flag format."""
+    text = (HUNSPELL / f'{dic}.aff').read_bytes().decode(dic_encoding(dic), errors='replace')
+    classes: dict[str, tuple[str, bool, list[tuple[str, str, list[str], re.Pattern[str]]]]] = {}
+    flag_format = 'char'
+    for line in text.splitlines():
+        parts = line.split('#', 1)[0].split()
+        if len(parts) >= 2 and parts[0] == 'FLAG':
+            flag_format = parts[1]
+        if len(parts) < 4 or parts[0] not in ('SFX', 'PFX'):
+            continue
+        kind, flag = parts[0], parts[1]
+        if flag not in classes and AFFIX_HEADER.match(parts[2]) and parts[3].isdigit():
+            classes[flag] = (kind, parts[2] == 'Y', [])
+            continue
+        strip = '' if parts[2] == '0' else parts[2]
+        add, _, cont = parts[3].partition('/')
+        add = '' if add == '0' else add
+        cond = parts[4] if len(parts) > 4 else '.'
+        pattern = re.compile(f'(?:{cond})$' if kind == 'SFX' else f'^(?:{cond})')
+        if flag in classes:
+            classes[flag][2].append((strip, add, split_flags(cont, flag_format), pattern))
+    return classes, flag_format
+
+
+def split_flags(flags: str, flag_format: str) -> list[str]:
+    if flag_format == 'long':
+        return [flags[i:i + 2] for i in range(0, len(flags) - 1, 2)]
+    if flag_format == 'num':
+        return [f for f in flags.split(',') if f]
+    return list(flags)
+
+
+def affix_forms(lang: str, dic: str, lengths: range) -> set[str]:
+    """Every form the affix rules make of the dictionary's roots, a suffix, a second suffix its
+    rule allows and a prefix, of the given lengths: more than hunspell accepts (the rules that
+    need another affix, or a circumfix, are not followed), so hunspell judges them afterwards."""
+    classes, flag_format = affix_rules(dic)
+    text = (HUNSPELL / f'{dic}.dic').read_bytes().decode(dic_encoding(dic), errors='replace')
+    longest = max(lengths)
+    out: set[str] = set()
+
+    def suffixed(word: str, flags: list[str]) -> list[tuple[str, list[str], bool]]:
+        made = []
+        for flag in flags:
+            kind, cross, rules = classes.get(flag, ('', False, []))
+            if kind != 'SFX':
+                continue
+            for strip, add, cont, cond in rules:
+                if word.endswith(strip) and cond.search(word):
+                    made.append((word[:len(word) - len(strip)] + add, cont, cross))
+        return made
+
+    def prefixed(word: str, flags: list[str], cross_only: bool) -> list[str]:
+        made = []
+        for flag in flags:
+            kind, cross, rules = classes.get(flag, ('', False, []))
+            if kind != 'PFX' or (cross_only and not cross):
+                continue
+            for strip, add, _, cond in rules:
+                if word.startswith(strip) and cond.search(word):
+                    made.append(add + word[len(strip):])
+        return made
+
+    for line in text.splitlines()[1:]:
+        root, _, flag_text = line.split()[0].partition('/') if line.split() else ('', '', '')
+        if not root.isalpha() or len(root) > longest + 8:
+            continue
+        flags = split_flags(flag_text, flag_format)
+        forms = [root]
+        for word, cont, cross in suffixed(root, flags):
+            forms.append(word)
+            forms.extend(w for w, _, _ in suffixed(word, cont))
+            if cross:
+                forms.extend(prefixed(word, flags + cont, cross_only=True))
+        forms.extend(prefixed(root, flags, cross_only=False))
+        out.update(w for w in forms if len(w) in lengths and w.isalpha() and acceptable_case(w, lang))
+    return out
+
+
+def guess_forms(lang: str, fresh: bool) -> set[str]:
+    """Forms accepted as guesses only, never answers: the words of the frequency data that hunspell
+    accepts (unmunch expands only part of some affix files), for Russian and Indonesian every form of
+    their affix rules that hunspell accepts, and for English the British spellings."""
+    CACHE.mkdir(parents=True, exist_ok=True)
+    cached = CACHE / f'{lang}.guesses.txt'
+    if cached.exists() and not fresh:
+        return set(cached.read_text(encoding='utf-8').split())
+    dic = LANGS[lang]['dic']
+    words = set()
+    for w in frequency_words(lang, everything=True):
+        if 3 <= len(w) <= 7:
+            spellings = german_spellings(w) if lang == 'de' else [w]
+            words.update(c for v in spellings for c in ([v, v.capitalize()] if lang == 'de' else [v]))
+    forms = accepted(dic, sorted(words))
+    if lang in ('ru', 'id'):
+        forms |= accepted(dic, sorted(affix_forms(lang, dic, range(3, 8))))
+    if lang == 'en':
+        forms |= accepted('en_GB', sorted(unmunch_forms(lang, 'en_GB')))
+    forms = {f for f in forms if acceptable_case(f, lang)}
+    cached.write_text('\n'.join(sorted(forms)), encoding='utf-8')
+    return forms
+
+
 def read_list(path: Path) -> list[str]:
     if not path.exists():
         return []
@@ -187,9 +295,9 @@ def english_names() -> set[str]:
     return {w.lower() for w in upper if w[0].isupper() and w.lower() not in lower}
 
 
-def frequency_words(lang: str) -> dict[str, float]:
+def frequency_words(lang: str, everything: bool = False) -> dict[str, float]:
     """Alphabetic words of the frequency data, most frequent first, with their Zipf values: down to
-    Zipf 2.5, or all of a small list (Indonesian and Turkish have no large one)."""
+    Zipf 2.5, or all of a small list (Indonesian and Turkish have no large one), or all of it."""
     d = wordfreq_dir()
     path = d / f'large_{lang}.msgpack.gz'
     small = not path.exists()
@@ -200,7 +308,7 @@ def frequency_words(lang: str) -> dict[str, float]:
         data = msgpack.load(f, raw=False)
     out: dict[str, float] = {}
     for i, words in enumerate(data[1:], start=1):
-        if not small and i > ZIPF_FLOOR_BIN:
+        if not small and not everything and i > ZIPF_FLOOR_BIN:
             break
         for w in words:
             if w.isalpha() and w not in out:
@@ -599,6 +707,7 @@ def write(lang: str, n: int, kind: str, key: str, words: list[str]) -> int:
 
 def build(lang: str, fresh: bool, review: bool) -> None:
     forms = dictionary_forms(lang, fresh)
+    guesses = guess_forms(lang, fresh)
     candidates, frequent = task_candidates(lang, forms, review)
     second = LANGS[lang]['second']
     report = []
@@ -620,7 +729,7 @@ def build(lang: str, fresh: bool, review: bool) -> None:
             lists, changed, added = keep_slots([b or [] for b in before], cand, f'{lang}_{n}_added')
             task, task2 = lists[0], lists[1] if second else []
             slots = f'{changed} slots changed, {added} added'
-        check = check_words(lang, forms, n) | set(task) | set(task2) | hand_guesses(lang, n)
+        check = check_words(lang, forms | guesses, n) | set(task) | set(task2) | hand_guesses(lang, n)
         if n == 5:
             check |= set(GUIDED[lang])
         if lang == 'en':
