@@ -12,18 +12,18 @@ const LENGTHS: WordLength[] = [4, 5, 6];
 // A year of daily answers.
 const MIN_TASK_WORDS = 366;
 // Second lists the sources could not fill to the length of the first: the first keeps its year.
-const SHORT_SECOND_LISTS: Record<string, number> = { es_4: 216, de_4: 350, pt_4: 126 };
+const SHORT_SECOND_LISTS: Record<string, number> = { es_4: 274, pt_4: 160 };
 // Answers per list as the last regeneration left them (first list, then the second where there is
 // one): a later regeneration that loses familiar words fails here.
 const TASK_SIZES: Record<string, Record<WordLength, number[]>> = {
-  en: { 4: [534, 535], 5: [926, 926], 6: [967, 968] },
-  ru: { 4: [756], 5: [1000], 6: [1000] },
-  es: { 4: [366, 216], 5: [604, 605], 6: [854, 854] },
-  fr: { 4: [581], 5: [1000], 6: [1000] },
-  de: { 4: [366, 350], 5: [543, 543], 6: [808, 808] },
-  pt: { 4: [366, 126], 5: [564, 564], 6: [729, 730] },
-  it: { 4: [406], 5: [978], 6: [1000] },
-  id: { 4: [702], 5: [1000], 6: [1000] },
+  en: { 4: [534, 575], 5: [926, 933], 6: [967, 984] },
+  ru: { 4: [881], 5: [1000], 6: [1000] },
+  es: { 4: [366, 274], 5: [604, 614], 6: [854, 856] },
+  fr: { 4: [616], 5: [1000], 6: [1000] },
+  de: { 4: [366, 385], 5: [543, 544], 6: [808, 808] },
+  pt: { 4: [366, 160], 5: [564, 566], 6: [729, 730] },
+  it: { 4: [437], 5: [979], 6: [1000] },
+  id: { 4: [704], 5: [1000], 6: [1000] },
   tr: { 4: [739], 5: [1000], 6: [1000] },
 };
 const MAX_TASK_WORDS = 1000;
@@ -212,6 +212,23 @@ describe('shipped word lists', () => {
     };
     expect(words.filter((w) => !accepts(w))).toEqual([]);
     expect(nonWords.filter(accepts)).toEqual([]);
+  });
+
+  // Interjections, sounds and words no fair answer (their readings or the hand lists leave them out).
+  const NO_ANSWERS: Record<string, string[]> = {
+    en: ['meow', 'nope', 'ouch', 'spunk', 'promo', 'panzer'],
+    ru: ['тварь', 'негр', 'одетый'],
+    es: ['miau', 'hola', 'concha', 'pito', 'home'],
+    de: ['heil', 'hurra', 'ahoi', 'galt', 'crew'],
+    pt: ['tchau'],
+    it: ['miao', 'ciao', 'sesso', 'colf', 'bozzo', 'trans'],
+    id: ['wahai', 'naung'],
+    tr: ['eyvah'],
+  };
+
+  it.each(Object.entries(NO_ANSWERS))('%s gives none of these as an answer', (lang, words) => {
+    const answers = new Set(LENGTHS.flatMap((n) => kindsOf(lang).filter((k) => k !== 'check').flatMap((k) => load(lang, n, k))));
+    expect(words.filter((w) => answers.has(w))).toEqual([]);
   });
 
   it('reports the size of every file', () => {

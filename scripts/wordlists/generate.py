@@ -39,9 +39,11 @@ ZIPF_FLOOR_BIN = 650
 REVIEW_DEPTH = 1300
 DEEPER_REVIEW: dict[tuple[str, int], int] = {
     # two lists of a length to fill, and familiar words well past the first 1,300
-    ('en', 5): 2300, ('en', 6): 2300, ('de', 5): 2300, ('de', 6): 2300,
+    ('de', 5): 2300, ('de', 6): 2300,
     ('es', 5): 2300, ('es', 6): 2300, ('pt', 5): 2300, ('pt', 6): 2300,
     ('fr', 5): 1450, ('it', 5): 1450,
+    # a second reading, to fill the slots of answers taken out
+    ('en', 4): 1360, ('en', 5): 2400, ('en', 6): 2340,
 }
 
 
@@ -361,16 +363,22 @@ def apertium_readings(lang: str, words: list[str]) -> dict[str, list[tuple[str, 
 # A reading is of an inflected form when it carries one of these (besides a lemma of its own).
 NOT_BASE_TAGS = {'comp', 'sup', 'pp', 'pprs', 'ger', 'past', 'pri', 'pii', 'pis', 'ifi', 'fti', 'cni', 'prs',
                  'imp', 'pres', 'pret', 'fut', 'subs', 'short', 'ref'}
+CONTENT_TAGS = {'n', 'adj', 'vblex', 'vbser', 'vbmod', 'vbhaver', 'vaux', 'vbdo'}
 NOT_WORD_TAGS = {'np', 'abbr', 'acr', 'sent', 'cm', 'lquot', 'rquot', 'apos'}
 
 
 def analyser_verdict(lang: str, word: str, readings: list[tuple[str, list[str]]] | None) -> bool | None:
     """True if the analyser reads the word as a base form of its own (a singular noun, a plain
     adjective, an infinitive, an adverb...), False if it only reads it as a form of another word,
-    a name or an abbreviation, None if it does not know the word."""
+    a name, an abbreviation or an interjection, None if it does not know the word."""
     if not readings:
         return None
     if lang == 'ru' and any('comp' in tags for _, tags in readings):
+        return False
+    # Interjections and sounds are no answers ("hola", "ciao"), unless the word is also a noun, a
+    # verb or an adjective ("salut", "bonjour").
+    heads = {tags[0] for _, tags in readings if tags}
+    if 'ij' in heads and not heads & CONTENT_TAGS:
         return False
     for lemma, tags in readings:
         if not tags or tags[0] in NOT_WORD_TAGS or 'abbr' in tags:
@@ -397,6 +405,9 @@ VERB_ENDINGS = ('ar', 'er', 'ir', 'or')
 # Their dictionaries read many nouns as forms of made-up verbs ("gafas" as "gafar"): only roots
 # that are frequent words themselves are taken from their readings.
 ROMANCE = ('es', 'fr', 'it', 'pt')
+# Indonesian derived words often read as roots nobody uses alone ("naung" of "bernaung"), so a root
+# must be in the frequency data itself there too.
+ROOTS_IN_DATA = ROMANCE + ('id',)
 PT_PLURAL_ENDINGS = (('ões', 'ão'), ('ães', 'ão'), ('ãos', 'ão'), ('ns', 'm'), ('is', 'l'), ('es', ''), ('s', ''))
 PT_VERB_FORM_ENDINGS = ('ou', 'ei', 'ia', 'am', 'em', 'va', 'ste', 'mos', 'ndo', 'ado', 'ido', 'ada', 'ida', 'iu', 'eu',
                         'ara', 'era', 'ira', 'eis', 'ais', 'sse')
@@ -550,7 +561,7 @@ def lemmas_by_frequency(lang: str, forms: set[str]) -> list[tuple[str, float]]:
     readings = apertium_readings(lang, sorted(set(wanted)))
     for form in picked:
         options = [form] + sorted(s for s in first[form] if s != form and shares_start(form, s)
-                                  and (s in frequent or (readers.get(s, 0) >= 2 and lang not in ROMANCE)))
+                                  and (s in frequent or (readers.get(s, 0) >= 2 and lang not in ROOTS_IN_DATA)))
         for o in options:
             if o in seen or o not in forms or not acceptable_case(o, lang):
                 continue
