@@ -16,7 +16,7 @@ const SHORT_SECOND_LISTS: Record<string, number> = { es_4: 274, pt_4: 160 };
 // Answers per list as the last regeneration left them (first list, then the second where there is
 // one): a later regeneration that loses familiar words fails here.
 const TASK_SIZES: Record<string, Record<WordLength, number[]>> = {
-  en: { 4: [534, 575], 5: [926, 933], 6: [967, 984] },
+  en: { 4: [534, 575], 5: [926, 934], 6: [967, 984] },
   ru: { 4: [881], 5: [1000], 6: [1000] },
   es: { 4: [366, 274], 5: [604, 614], 6: [854, 856] },
   fr: { 4: [616], 5: [1000], 6: [1000] },
