@@ -38,6 +38,12 @@ async function dailyDevice(browser: Browser, viewport: { width: number; height: 
   await page.getByTestId('rule-dialog').waitFor();
   await page.waitForTimeout(1200);
   await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+  await dailyFromHome(page);
+  return { context, page, errors };
+}
+
+/** From home, past whatever opened over it, to the daily screen. */
+async function dailyFromHome(page: Page): Promise<void> {
   for (let i = 0; i < 5; i++) {
     await page.waitForTimeout(400);
     if ((await page.locator('[data-route-kind="dialog"]').count()) === 0) break;
@@ -45,7 +51,6 @@ async function dailyDevice(browser: Browser, viewport: { width: number; height: 
   }
   await page.getByTestId('home-slot-2').click();
   await page.getByTestId('day-cell').first().waitFor();
-  return { context, page, errors };
 }
 
 async function typeWord(page: Page, word: string): Promise<void> {
@@ -54,6 +59,16 @@ async function typeWord(page: Page, word: string): Promise<void> {
 }
 
 const coins = (page: Page) => page.evaluate(() => Number(JSON.parse(localStorage.getItem('CapacitorStorage.coins') ?? '0')));
+
+/** The bronze reward has closed: 50 paid, the doubled-coins offer that follows left, the chest open. */
+async function bronzePaid(page: Page, before: number): Promise<void> {
+  await page.locator('[data-testid="month-reward-overlay"][data-visible="false"]').waitFor();
+  expect(await coins(page)).toBe(before + 50);
+  await page.getByTestId('more-coins-x2-dialog').waitFor();
+  await page.goBack();
+  await page.getByTestId('more-coins-x2-dialog').waitFor({ state: 'detached' });
+  expect(await page.getByTestId('chest-bronze').getAttribute('data-chest')).toBe('open');
+}
 
 describe('daily challenge', () => {
   let browser: Browser;
@@ -115,18 +130,32 @@ describe('daily challenge', () => {
     await page.waitForTimeout(600);
     await screenshot(page, 'daily_chest_reward_360x640');
     await page.getByTestId('trophie-collect').click();
-    await page.locator('[data-testid="month-reward-overlay"][data-visible="false"]').waitFor();
-    expect(await coins(page)).toBe(before + 50);
-    // the doubled-coins offer follows; leave it
-    await page.getByTestId('more-coins-x2-dialog').waitFor();
-    await page.goBack();
-    await page.getByTestId('more-coins-x2-dialog').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('chest-bronze').getAttribute('data-chest')).toBe('open');
+    await bronzePaid(page, before);
     await page.getByTestId('trophies-dot').waitFor();
     await page.getByTestId('tab-trophies').click();
     await page.locator('[data-testid="medal-slot-5-1"][data-held="true"]').waitFor();
     expect(await page.getByTestId('small-month-5').getAttribute('data-picture')).toBe('small_bronze_medal.png');
     await screenshot(page, 'daily_trophies_360x640');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the bronze trophy closed by a tap outside pays 50 once, and a reload pays nothing more, at 360x640', async () => {
+    const won = [1, 2, 3].map(key);
+    const { context, page, errors } = await dailyDevice(browser, SHORT_PHONE, { date_wins: won, date_wins_4: won, date_wins_6: won });
+    const before = await coins(page);
+    await page.getByTestId('chest-bronze').click();
+    await page.locator('[data-testid="month-reward-overlay"][data-visible="true"]').waitFor();
+    await page.waitForTimeout(600);
+    await page.getByTestId('calendar-trophie-dialog').click({ position: { x: 8, y: 8 } });
+    await bronzePaid(page, before);
+    await page.reload();
+    await page.getByTestId('home-page').waitFor(HOME_WAIT);
+    await dailyFromHome(page);
+    await page.waitForTimeout(400);
+    expect(await page.getByTestId('chest-bronze').getAttribute('data-chest')).toBe('open');
+    expect(await coins(page)).toBe(before + 50);
+    await screenshot(page, 'daily_chest_paid_after_reload_360x640');
     expect(errors).toEqual([]);
     await context.close();
   });

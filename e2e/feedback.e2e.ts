@@ -29,12 +29,21 @@ describe('reports and the profile from the screens that open them', () => {
 
     await page.getByTestId('result-app-bar-home').click();
     await page.getByTestId('home-page').waitFor();
-    // the start chain may put the rules or the day bonus over home first
-    for (let i = 0; i < 4 && (await page.locator('[data-route-kind="dialog"]').count()) > 0; i++) {
-      await page.goBack().catch(() => {});
-      await page.waitForTimeout(600);
+    // the start chain may put the rules or the day bonus over home, and on a busy machine later than
+    // the first look: close whatever dialog stands over home until the slot takes the tap
+    for (let i = 0; i < 12; i++) {
+      if ((await page.locator('[data-route-kind="dialog"]').count()) > 0) {
+        await page.goBack().catch(() => {});
+        await page.waitForTimeout(600);
+        continue;
+      }
+      const tapped = await page
+        .getByTestId('home-slot-4')
+        .click({ timeout: 3_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (tapped) break;
     }
-    await page.getByTestId('home-slot-4').click();
     // a player without a nickname is asked for one; "unnamed" lets the dialog close
     await page.getByTestId('nickname-dialog-close').click();
     await page.getByTestId('nickname-dialog').waitFor({ state: 'detached' });

@@ -63,6 +63,17 @@ async function openJourneyMap(page: Page, length: number): Promise<void> {
   await page.getByTestId('level-games-page').waitFor();
 }
 
+/** A device one win short of the chest that wins its next 4-letter level, at 360x640. */
+async function fifthWin(browser: Browser) {
+  const device = await storedDevice(browser, SHORT_PHONE, { journey_win_streak: 4, coins: 10 });
+  const page = await device.newPage();
+  const errors = watchErrors(page);
+  await openJourneyMap(page, 4);
+  await page.getByTestId('level-play').click();
+  await page.keyboard.type(await playingAnswer(page));
+  return { device, page, errors };
+}
+
 async function openWordLink(page: Page, word: string): Promise<void> {
   await page.goto(`${baseURL()}/invite?type=word&word=${encodeURIComponent(word)}&id=e2e-sender&locale=en`);
   expect(await playingAnswer(page)).toBe(word);
@@ -117,12 +128,7 @@ describe('journey and endless results', () => {
   }
 
   it('opens the chest on the fifth win in a row, pays 25 coins and offers them doubled, at 360x640', async () => {
-    const device = await storedDevice(browser, SHORT_PHONE, { journey_win_streak: 4, coins: 10 });
-    const page = await device.newPage();
-    const errors = watchErrors(page);
-    await openJourneyMap(page, 4);
-    await page.getByTestId('level-play').click();
-    await page.keyboard.type(await playingAnswer(page));
+    const { device, page, errors } = await fifthWin(browser);
     await page.getByTestId('result-level-game-page').waitFor({ timeout: 10_000 });
     // blocked until the chest has been collected or closed
     expect(await page.getByTestId('result-level-game-page').getAttribute('data-enabled')).toBe('false');
@@ -133,6 +139,30 @@ describe('journey and endless results', () => {
     await page.getByTestId('more-coins-x2-dialog').waitFor({ timeout: 5000 });
     expect(await stored(page, 'coins')).toBe(10 + 1 + 25);
     expect(await page.getByTestId('result-level-game-page').getAttribute('data-enabled')).toBe('true');
+    expect(errors).toEqual([]);
+    await device.close();
+  });
+
+  it('a chest closed by a tap outside pays 25; after a reload a loss at 5 opens no second chest and blocks nothing, at 360x640', async () => {
+    const { device, page, errors } = await fifthWin(browser);
+    await page.locator('[data-testid="chest-layer"][data-shown="true"]').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(600);
+    await page.getByTestId('journey-trophie-dialog').click({ position: { x: 8, y: 8 } });
+    await page.locator('[data-testid="chest-layer"][data-shown="false"]').waitFor();
+    expect(await stored(page, 'coins')).toBe(10 + 1 + 25);
+    await page.getByTestId('more-coins-x2-dialog').waitFor({ timeout: 5000 });
+    await page.reload();
+    await openJourneyMap(page, 4);
+    await page.getByTestId('level-play').click();
+    for (const w of misses(await playingAnswer(page))) await page.keyboard.type(w);
+    const result = page.getByTestId('result-level-game-page');
+    await result.waitFor({ timeout: 10_000 });
+    expect(await result.getAttribute('data-enabled')).toBe('true');
+    expect(await page.getByTestId('chest-bar-label').textContent()).toBe('5\\5');
+    await page.waitForTimeout(2000);
+    expect(await page.getByTestId('chest-layer').getAttribute('data-shown')).toBe('false');
+    expect(await stored(page, 'coins')).toBe(36);
+    await shot(page, 'journey_loss_after_chest_360x640');
     expect(errors).toEqual([]);
     await device.close();
   });

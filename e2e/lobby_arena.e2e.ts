@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from './harness';
@@ -64,6 +65,65 @@ describe('arena between two devices', () => {
     expect(await hook(b.page, 'doc', matchDocPath('arena_process', match.gameData.id))).toMatchObject({ status: 'process', bet: 27 });
     expect([...a.errors, ...b.errors]).toEqual([]);
     await Promise.all([a.device.close(), b.device.close()]);
+  });
+
+  it('three phones tapping one listed game: one seated, the two others charged nothing and told it started', async () => {
+    const name = `Kim${stamp()}`;
+    const a = await player(browser, name, 100);
+    const joiners = await Promise.all(['Lou', 'Max', 'Ned'].map((n) => player(browser, `${n}${stamp()}`, 100)));
+    await openLobby(a.page, 'arena-page');
+    await a.page.getByTestId('arena-create-game').click();
+    await a.page.getByTestId('arena-create-go').click();
+    await a.page.getByTestId('looking-page').waitFor();
+    const rows = await Promise.all(
+      joiners.map(async ({ page }) => {
+        await openLobby(page, 'arena-page');
+        await page.getByTestId('arena-search-toggle').click();
+        await page.getByTestId('arena-search-input').fill(name);
+        await page.getByTestId('arena-search-end').click();
+        const row = page.locator(`[data-testid="arena-row"]:has-text("${name}")`);
+        await row.waitFor();
+        return row;
+      }),
+    );
+    await Promise.all(rows.map((row) => row.click()));
+    const sorry = (JSON.parse(readFileSync('assets/i18n/es.json', 'utf8')) as Record<string, string>).sorry_game_started;
+    let pictured = false;
+    const outcome = await Promise.all(
+      joiners.map(({ page }) =>
+        Promise.race([
+          page
+            .getByTestId('multigame-page')
+            .waitFor({ timeout: 30_000 })
+            .then(() => 'seated'),
+          page
+            .locator('[data-testid="informer-status"][data-shown="true"]', { hasText: sorry })
+            .waitFor({ timeout: 30_000 })
+            .then(async () => {
+              if (!pictured) {
+                pictured = true;
+                await shot(page, 'lobby_arena_join_lost_360x800');
+              }
+              return 'told';
+            }),
+        ]),
+      ),
+    );
+    expect([...outcome].sort()).toEqual(['seated', 'told', 'told']);
+    const seated = joiners[outcome.indexOf('seated')];
+    const [match, theirs] = await Promise.all([matchScreen(a.page), matchScreen(seated.page)]);
+    expect([match.gameData.id, match.myNumber, theirs.myNumber, match.gameData.bet]).toEqual([theirs.gameData.id, '1', '2', 25]);
+    expect(await hook(a.page, 'coins')).toBe(75);
+    expect(await Promise.all(joiners.map(({ page }) => hook(page, 'coins')))).toEqual(outcome.map((o) => (o === 'seated' ? 75 : 100)));
+    for (const j of joiners.filter((_, i) => outcome[i] === 'told')) {
+      await j.page
+        .getByTestId('multigame-page')
+        .waitFor({ state: 'detached', timeout: 1000 })
+        .catch(() => undefined);
+      expect(await j.page.getByTestId('multigame-page').count()).toBe(0);
+    }
+    expect([...a.errors, ...joiners.flatMap((j) => j.errors)]).toEqual([]);
+    await Promise.all([a, ...joiners].map((d) => d.device.close()));
   });
 
   it("an arena private game joined by its link's address", async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, SHORT_PHONE } from './harness';
-import { bothInMatch, dismissDialogs, hook, matchDocPath, openLobby, player, shot, stamp } from './lobby_kit';
+import { bothInMatch, dismissDialogs, hook, matchDocPath, matchScreen, openLobby, player, shot, stamp } from './lobby_kit';
 
 describe('classic lobby and rematches between two devices', () => {
   let browser: Browser;
@@ -70,6 +70,34 @@ describe('classic lobby and rematches between two devices', () => {
     expect(bet.gameData.bet).toBe(25);
     expect([await hook(a.page, 'coins'), await hook(b.page, 'coins')]).toEqual([35, 35]);
     expect(await hook(a.page, 'doc', matchDocPath('arena_process', bet.gameData.id))).toMatchObject({ id: bet.gameData.id, status: 'process', bet: 25 });
+    expect([...a.errors, ...b.errors]).toEqual([]);
+    await Promise.all([a.device.close(), b.device.close()]);
+  });
+
+  it('two phones pressing quick match together meet in one match; neither is asked to go on searching', async () => {
+    const a = await player(browser, `Gus${stamp()}`);
+    const b = await player(browser, `Hal${stamp()}`);
+    await Promise.all([openLobby(a.page, 'multiplayer-page'), openLobby(b.page, 'multiplayer-page')]);
+    // each page notes whether the continue question ever showed
+    for (const p of [a.page, b.page])
+      await p.evaluate(() => {
+        const w = window as unknown as { sawContinue: boolean };
+        w.sawContinue = false;
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="continue-search-dialog"]')) w.sawContinue = true;
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+    await Promise.all([a.page.getByTestId('classic-quick').click(), b.page.getByTestId('classic-quick').click()]);
+    const [ma, mb] = await Promise.all([matchScreen(a.page), matchScreen(b.page)]);
+    expect(ma.gameData.id).toBe(mb.gameData.id);
+    expect([ma.myNumber, mb.myNumber].sort()).toEqual(['1', '2']);
+    expect(await hook(a.page, 'doc', matchDocPath('arena_process', ma.gameData.id))).toMatchObject({ status: 'process', bet: 0 });
+    const saw = await Promise.all([a.page, b.page].map((p) => p.evaluate(() => (window as unknown as { sawContinue: boolean }).sawContinue)));
+    expect(saw).toEqual([false, false]);
+    const mine = (await hook(a.page, 'docs', ['games_wait', 'es', 'games'])).filter((d) =>
+      [ma.gameData.player1.name, ma.gameData.player2.name].includes((d.data?.player1 as { name?: string } | undefined)?.name ?? ''),
+    );
+    expect(mine).toEqual([]);
     expect([...a.errors, ...b.errors]).toEqual([]);
     await Promise.all([a.device.close(), b.device.close()]);
   });

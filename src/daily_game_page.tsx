@@ -47,6 +47,7 @@ export function DailyGamePage() {
       },
       resetOpening: (medal) => openings[medal - 1].current?.reset(),
       startControllerMedal: () => dialogKey.current?.startControllerMedal(),
+      updateUserCoins: () => dialogKey.current?.updateUserCoins(),
     };
     state.initState();
     // the grid and the selection wait for the first frame
@@ -143,6 +144,7 @@ export function DailyGamePage() {
           <CalendarTrophieDialog
             ref={dialogKey}
             hide={(showing) => state.chests.hideMonthReward(showing)}
+            collect={(showing) => state.chests.collect(showing)}
             medal={view.chests.shownMedal}
             month={reward?.month ?? M}
             coins={view.chests.shownCoins}

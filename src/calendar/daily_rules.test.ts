@@ -2,6 +2,7 @@ import { StateDaily } from '../dto/state_daily';
 import { gameDevice } from '../game/game_test_fixture';
 import { dateKey, localDate, newCalendar, type Calendar } from './calendar';
 import { cellLook, countdownText, hasBackArrowDot, hasTimerMarker, isForwardArrowShown, isBackArrowShown, nextWordTime, secondsLeft } from './daily_rules';
+import { Prefs } from '../tools/prefs';
 import { getNextAvailableDate, resetNextAvailableDateForTest } from './utils_calendar';
 
 const { past: P, current: C, future: F, win: W, loose: L, init: I } = StateDaily;
@@ -54,6 +55,25 @@ describe('countdown and arrows', () => {
     expect(nextWordTime(now).getTime()).toBe(at.getTime());
   });
 
+  describe('under Europe/Berlin, across the clock changes', () => {
+    const tz = process.env.TZ;
+    beforeAll(() => void (process.env.TZ = 'Europe/Berlin'));
+    afterAll(() => void (process.env.TZ = tz));
+    // the moments as UTC instants, so that the table does not depend on the zone it is read in
+    it.each([
+      ['the Saturday before spring forward, 14:00', 21 * 3600, '2024-03-30T13:00:00Z'],
+      ['the spring-forward Sunday, 10:00', 2 * 3600, '2024-03-31T08:00:00Z'],
+      ['the Saturday before fall back, 14:00', 23 * 3600, '2024-10-26T12:00:00Z'],
+      ['the fall-back Sunday, 10:00', 2 * 3600, '2024-10-27T09:00:00Z'],
+      ['an ordinary day, 14:00', 22 * 3600, '2024-05-10T12:00:00Z'],
+      ['an ordinary day, 09:30', 2.5 * 3600, '2024-05-10T07:30:00Z'],
+    ])('%s counts %i s to the next local noon', (_, seconds, at) => {
+      const now = new Date(at);
+      expect(secondsLeft(nextWordTime(now), now.getTime())).toBe(seconds);
+      expect(nextWordTime(now).getHours()).toBe(12);
+    });
+  });
+
   it('text: hours do not wrap; fraction dropped, never below 0', () => {
     expect(countdownText(9 * 3600 + 5 * 60 + 7)).toBe('09 : 05 : 07');
     expect(countdownText(0)).toBe('00 : 00 : 00');
@@ -82,15 +102,17 @@ describe('next available day', () => {
 
   it.each([
     ['the 20th played after noon: the 19th', new Date(2024, 2, 20, 13), { date_wins: [key(3, 20)] }, [3, 19]],
-    ['every day to today played: today', new Date(2024, 2, 3, 13), { date_wins: [key(3, 1), key(3, 2)], date_loose: [key(3, 3)] }, [3, 3]],
+    ['every earlier day played, today lost: nothing', new Date(2024, 2, 3, 13), { date_wins: [key(3, 1), key(3, 2)], date_loose: [key(3, 3)] }, null],
+    ['every earlier day played, today won: nothing', new Date(2024, 2, 3, 13), { date_wins: [key(3, 1), key(3, 2), key(3, 3)] }, null],
     ['before noon with the earlier days played: today', new Date(2024, 2, 2, 9), { date_wins: [key(3, 1)] }, [3, 2]],
+    ['before noon with today already won: nothing', new Date(2024, 2, 2, 9), { date_wins: [key(3, 1), key(3, 2)] }, null],
     ['a lost 5-letter word is not offered, whatever its 4 letters', new Date(2024, 2, 2, 9), { date_loose: [key(3, 1)] }, [3, 2]],
   ])('%s', async (_, now, prefs, want) => {
     const b = await gameDevice({ task5: ['house'] }, prefs);
     b.clock.set(now);
     const found = await getNextAvailableDate(null);
     expect(day(found)).toEqual(want);
-    expect(found!.indexWord5).toBeGreaterThan(0);
+    if (found) expect(found.indexWord5).toBeGreaterThan(0);
   });
 
   it('keeps the first search as its today for the whole run', async () => {
@@ -101,5 +123,15 @@ describe('next available day', () => {
     expect(day(await getNextAvailableDate(null))).toEqual([3, 30]);
     resetNextAvailableDateForTest();
     expect(day(await getNextAvailableDate(null))).toEqual([4, 1]);
+  });
+
+  it('a run across midnight: the day of the first search, once won, is offered no more', async () => {
+    const earlier = Array.from({ length: 30 }, (_, i) => key(3, i + 1));
+    const b = await gameDevice({ task5: ['house'] }, { date_wins: earlier });
+    b.clock.set(new Date(2024, 2, 31, 23));
+    expect(day(await getNextAvailableDate(null))).toEqual([3, 31]);
+    await Prefs.setDateWins([...earlier, key(3, 31)]);
+    b.clock.set(new Date(2024, 3, 1, 0, 30));
+    expect(await getNextAvailableDate(null)).toBeNull();
   });
 });

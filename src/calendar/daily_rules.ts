@@ -39,10 +39,16 @@ export function searchSelectedDate(cells: readonly Calendar[], fallback: Date, m
   return dayOf(fallback);
 }
 
-/** The latest day of the month whose 5-letter word is still open, else the fallback day. */
-export function searchNextAvailableDate(cells: readonly Calendar[], fallback: Date): Date {
+/**
+ * The latest day of the month whose 5-letter word is still open; else the reference day while its
+ * 5-letter word is neither won nor lost (before noon included); else none, so no won word replays.
+ */
+export function searchNextAvailableDate(cells: readonly Calendar[], reference: Date): Date | null {
   for (let i = cells.length - 1; i >= 0; i--) if (cells[i].thisMonth && playable(cells[i].stateDaily5)) return cells[i].date;
-  return dayOf(fallback);
+  const day = dayOf(reference);
+  const own = firstCellOf(cells, day);
+  if (!own || own.stateDaily5 === StateDaily.win || own.stateDaily5 === StateDaily.loose) return null;
+  return day;
 }
 
 export function firstCellOf(cells: readonly Calendar[], date: Date): Calendar | null {
@@ -105,11 +111,13 @@ export function hasTimerMarker(cell: Calendar, openTime: Date): boolean {
   return cell.date.getDate() === day && cell.date.getMonth() === openTime.getMonth() && cell.date.getFullYear() === openTime.getFullYear();
 }
 
-/** When the next daily word opens: 24 h after the last noon. */
+/**
+ * When the next daily word opens: today's noon before it, else tomorrow's noon by the calendar,
+ * so a clock change in between counts the day's true 23 or 25 hours.
+ */
 export function nextWordTime(now: Date): Date {
   const noon = localDate(now.getFullYear(), now.getMonth() + 1, now.getDate(), 12);
-  const base = now.getTime() < noon.getTime() ? localDate(now.getFullYear(), now.getMonth() + 1, now.getDate() - 1, 12) : noon;
-  return new Date(base.getTime() + 86_400_000);
+  return now.getTime() < noon.getTime() ? noon : localDate(now.getFullYear(), now.getMonth() + 1, now.getDate() + 1, 12);
 }
 
 /** Whole seconds left, never below 0. */

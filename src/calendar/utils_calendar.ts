@@ -19,8 +19,8 @@ export function resetNextAvailableDateForTest(): void {
 }
 
 /**
- * The cell of the latest day of the month whose 5-letter word is still open, or today's. The played
- * cell does not change the answer.
+ * The cell of the latest day of the month whose 5-letter word is still open, or the first search's
+ * day while its word is unplayed; null when there is none. The played cell does not change the answer.
  */
 export async function getNextAvailableDate(played?: Calendar | null): Promise<Calendar | null> {
   void played;
@@ -29,7 +29,7 @@ export async function getNextAvailableDate(played?: Calendar | null): Promise<Ca
     nextDayMonth = localDate(date.getFullYear(), date.getMonth() + 1, date.getDate(), 12);
     nextDayCells = new HalvicCalendar().getMonthCalendar(nextDayMonth.getMonth() + 1, nextDayMonth.getFullYear());
     nextDaySelected = searchNextAvailableDate(nextDayCells, dayOf(date));
-    const cell = firstCellOf(nextDayCells, nextDaySelected);
+    const cell = nextDaySelected && firstCellOf(nextDayCells, nextDaySelected);
     if (cell) devLog('getNextAvailableDate ' + calendarToText(cell));
     return cell;
   } catch (e) {

@@ -38,6 +38,7 @@ async function withChests(won: number, prefs: Record<string, number | boolean | 
     playOpening: (m) => (played.push(m), true),
     resetOpening: () => {},
     startControllerMedal: () => medalStarts++,
+    updateUserCoins: () => {},
   };
   const chests = () => device.state.chests.states(360, device.state.daysInMonth, device.state.wonDaysInMonth, 4, 2024).chests;
   const tap = (medal: number) => device.state.chests.tapChest(medal, 4, 2024, chests()[medal - 1].glowing);
@@ -63,7 +64,7 @@ describe('month chests', () => {
     expect(Prefs.getBoolAchievementsValue('metricaAchAprilSilver2024')).toBe(true);
   });
 
-  it('a shown reward hidden without collect records the medal, raises the red dot and offers x2 with "2" only', async () => {
+  it('a shown reward hidden without collect pays as collect does: coins, medal and red dot, then x2 with "2" only', async () => {
     const { state, open, opened, chests, medalStarts } = await withChests(3);
     open(1);
     expect(state.state.chests).toMatchObject({ isOverlayVisible: true, shownMedal: 1, shownCoins: 50 });
@@ -72,7 +73,7 @@ describe('month chests', () => {
     expect(state.state.chests.isOverlayVisible).toBe(false);
     expect(Prefs.getBoolAchievementsValue('achAprilBronze2024')).toBe(true);
     expect(Prefs.isShowTrophies()).toBe(true);
-    expect(Prefs.getCoins()).toBe(0);
+    expect(Prefs.getCoins()).toBe(50);
     expect(opened.x2).toEqual([[50, 'trophy_daily_challnege']]);
     expect(opened.home).toBe(0);
     expect(chests()[0]).toEqual({ reached: true, open: true, glowing: false });
@@ -120,12 +121,33 @@ describe('month chests', () => {
     expect(state.state.chests.tapped).toEqual([true, false, false]);
     state.getNextMonth();
     expect(state.state.chests.tapped).toEqual([false, false, false]);
-    state.chests.animations = { playOpening: () => false, resetOpening: () => {}, startControllerMedal: () => {} };
+    state.chests.animations = { playOpening: () => false, resetOpening: () => {}, startControllerMedal: () => {}, updateUserCoins: () => {} };
     vi.advanceTimersByTime(1000);
     expect(state.state.chests.reward).toMatchObject({ month: 4, year: 2024, medal: 1, coins: 50 });
     state.chests.hideShown();
     expect(Prefs.getBoolAchievementsValue('achAprilBronze2024')).toBe(true);
     expect(Prefs.getBoolAchievementsValue('achMayBronze2024')).toBe(false);
+  });
+
+  it("another month shown within 1 s of a tap: no chest animates, and the tapped month's reward opens at once", async () => {
+    const { state, tap, played } = await withChests(3);
+    tap(1);
+    vi.advanceTimersByTime(500);
+    state.getPrevMonth();
+    vi.advanceTimersByTime(500);
+    expect(played).toEqual([]);
+    expect(state.state.chests).toMatchObject({ isOverlayVisible: true, reward: { month: 4, year: 2024, medal: 1 } });
+  });
+
+  it('another month shown while the opening plays: the reward opens at once, and the late end of the animation does nothing', async () => {
+    const { state, tap, played, medalStarts } = await withChests(3);
+    tap(1);
+    vi.advanceTimersByTime(1000);
+    expect(played).toEqual([1]);
+    state.getPrevMonth();
+    expect(state.state.chests).toMatchObject({ isOverlayVisible: true, reward: { month: 4, medal: 1 } });
+    state.chests.openingComplete(1);
+    expect(medalStarts()).toBe(1);
   });
 
   it('a chest waiting when the screen goes never opens', async () => {

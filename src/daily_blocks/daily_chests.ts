@@ -1,6 +1,7 @@
 import { metricaCustomEvent } from '../tools/metrica';
 import { achievementKey, getStatusAchievementsMonth, getStatusMetricaAchMonth, setMetricaAchMonth } from '../tools/calendar_const';
 import { devLog } from '../platform/log';
+import { updateCoin } from '../firestore/device_users';
 import { Prefs, prefKeys } from '../tools/prefs';
 import { chestProgress, MEDAL_ROWS, medalRow } from './chest_rules';
 import { LaterSteps } from '../tools/later_steps';
@@ -16,6 +17,8 @@ export interface ChestAnimations {
   resetOpening(medal: number): void;
   /** The trophy dialog's medal entrance. */
   startControllerMedal(): void;
+  /** The trophy dialog's balance counts up to the coins just paid. */
+  updateUserCoins(): void;
 }
 
 /** One chest's reward, fixed at its tap: a later month change cannot change what it records or pays. */
@@ -53,14 +56,20 @@ export class DailyChests {
   shownCoins = 0;
   animations: ChestAnimations | null = null;
   private opening: MonthReward | null = null;
+  /** The opening whose animation is under way. */
+  private playing: MonthReward | null = null;
   private shown: MonthReward | null = null;
   private showings = 0;
+  /** The showing whose reward has been paid. */
+  private paidShowing = 0;
   private readonly steps = new LaterSteps();
   private disposed = false;
 
   constructor(
     private readonly openers: DailyChestOpeners,
     private readonly changed: () => void,
+    /** The month and year the grid shows now. */
+    private readonly shownMonth: () => { month: number; year: number },
   ) {}
 
   view(): ChestsView {
@@ -73,9 +82,17 @@ export class DailyChests {
     };
   }
 
-  /** A new month: no chest is tapped. A chest already opening keeps its own reward. */
+  /**
+   * A new month: no chest is tapped. A chest already opening keeps its own reward; one whose
+   * animation plays opens at once, since its chest is no longer the one drawn.
+   */
   monthChanged(): void {
     this.tapped = [false, false, false];
+    const playing = this.playing;
+    if (playing && playing === this.opening) {
+      this.animations?.resetOpening(playing.medal);
+      this.openingComplete(playing.medal);
+    }
   }
 
   /** The chests of month M of year Y at this build; a chest first reached sends its one-time events. */
@@ -106,7 +123,10 @@ export class DailyChests {
     this.steps.later(OPEN_DELAY_MS, () => {
       if (this.opening !== reward) return;
       // a chest no longer drawn (another month shown) opens without its animation
-      if (!this.animations?.playOpening(reward.medal)) this.openingComplete(reward.medal);
+      const shown = this.shownMonth();
+      const drawn = shown.month === reward.month && shown.year === reward.year;
+      if (drawn && this.animations?.playOpening(reward.medal)) this.playing = reward;
+      else this.openingComplete(reward.medal);
     });
   }
 
@@ -115,6 +135,7 @@ export class DailyChests {
     const reward = this.opening;
     if (!reward || reward.medal !== medal || this.disposed) return;
     this.opening = null;
+    this.playing = null;
     this.showMonthReward(reward);
     metricaCustomEvent('show_popup_congrats', { key: 'type', value: medalRow(medal).kind });
     this.animations?.resetOpening(medal);
@@ -129,18 +150,34 @@ export class DailyChests {
     this.animations?.startControllerMedal();
   }
 
-  /** The dialog's hide for one showing: records the medal and offers doubled coins, once. */
+  /**
+   * Pays the shown reward: its coins, its medal and the red dot in one commit, so a kill pays the
+   * chest once or not at all. A medal already recorded was paid with it. True when this call paid.
+   */
+  collect(showing: number): boolean {
+    const reward = this.shown;
+    if (!reward || reward.showing !== showing || this.paidShowing === showing || this.disposed) return false;
+    if (getStatusAchievementsMonth(reward.month, reward.medal, reward.year)) return false;
+    const key = achievementKey(reward.month, reward.medal, reward.year);
+    if (!key) return false;
+    this.paidShowing = showing;
+    void updateCoin(true, reward.coins, { with: { [key]: true, [prefKeys.isShowTrophies]: true } });
+    return true;
+  }
+
+  /**
+   * The dialog's hide for one showing. However it closes, the reward is paid (a close without
+   * collect pays as collect does); the doubled offer follows that payment only.
+   */
   hideMonthReward(showing: number): void {
     const reward = this.shown;
     if (!reward || reward.showing !== showing || !this.isOverlayVisible || this.disposed) return;
+    if (this.paidShowing !== showing && this.collect(showing)) this.animations?.updateUserCoins();
+    const paid = this.paidShowing === showing;
     this.isOverlayVisible = false;
     this.shown = null;
-    if (!getStatusAchievementsMonth(reward.month, reward.medal, reward.year)) {
-      const key = achievementKey(reward.month, reward.medal, reward.year);
-      if (key) void Prefs.commit({ [key]: true, [prefKeys.isShowTrophies]: true });
-    }
     this.changed();
-    if (Prefs.getRemoteCoinX2().includes('2')) {
+    if (paid && Prefs.getRemoteCoinX2().includes('2')) {
       try {
         this.openers.showMoreCoinsX2Dialog(reward.coins, X2_SOURCE);
       } catch (e) {

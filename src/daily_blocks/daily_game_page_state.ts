@@ -63,7 +63,11 @@ export class DailyGamePageState extends Bloc<DailyView> {
     const openTime = new Date(binding().clock.now());
     super(DailyGamePageState.view(openTime));
     this.openTime = openTime;
-    this.chests = new DailyChests(openers, () => this.publish());
+    this.chests = new DailyChests(
+      openers,
+      () => this.publish(),
+      () => ({ month: this.currentDateTime.getMonth() + 1, year: this.currentDateTime.getFullYear() }),
+    );
     this.currentDateTime = localDate(openTime.getFullYear(), openTime.getMonth() + 1, openTime.getDate(), 12);
     this.selectedDateTime = dayOf(openTime);
     this.dateDailyWord = nextWordTime(openTime);

@@ -76,6 +76,7 @@ describe('outside ids', () => {
     ['removeWaitArenaGame', (id) => fm.removeWaitArenaGame(id, false), false],
     ['removeWaitGame', (id) => fm.removeWaitGame(id, false, 0), false],
     ['leaveJoinedGame', (id) => fm.leaveJoinedGame({ lobby: 'arena', isPrivate: false, bet: 0 }, id).then((o) => o.outcome), 'gone'],
+    ['withdrawWaitGame', (id) => fm.withdrawWaitGame({ lobby: 'classic', isPrivate: false, bet: 0 }, id).then((o) => o.outcome), 'gone'],
     ['getProcessArenaGameById', (id) => fm.getProcessArenaGameById(id, false), null],
     ['sendArenaMove', (id) => fm.sendArenaMove(id, '1', new MovePlayer(0, [], [], [], [], [], [], []), false), false],
     ['changeArenaPlayerStatus', (id) => fm.changeArenaPlayerStatus(id, '1', player, false), false],
@@ -221,6 +222,53 @@ describe('picks', () => {
     b.cloud.fail('query');
     expect(await fm.getWaitArenaGameFromFind()).toBeNull();
     expect(await fm.getWaitGameFromFind(0)).toBeNull();
+  });
+});
+
+describe("a creator's move to an older game", () => {
+  const ref = { lobby: 'classic' as const, isPrivate: false, bet: 25 };
+  const mine = (over: Partial<GameData> = {}) => testGame('g1', ME, { bet: 25, created: 5000, ...over });
+
+  it.each<[string, GameData | null, string, boolean]>([
+    ['waiting with no player 2: removed', mine(), 'removed', false],
+    ['joined meanwhile: joined, kept', mine({ player2: testPlayer('x') }), 'joined', true],
+    ["another's game: gone, kept", testGame('g1', 'other', { bet: 25 }), 'gone', true],
+    ['no document: gone', null, 'gone', false],
+  ])('withdrawing the own game %s', async (_, game, outcome, kept) => {
+    if (game) seed(engine(), 'games_wait_25', game);
+    const result = await fm.withdrawWaitGame(ref, 'g1');
+    expect(result.outcome).toBe(outcome);
+    if (result.outcome === 'joined') expect(result.game.player2?.id).toBe('x');
+    expect(stored(engine(), 'games_wait_25', 'g1') !== null).toBe(kept);
+  });
+
+  it('a withdrawal whose answer was lost but landed is removed; one that failed outright keeps the game', async () => {
+    seed(engine(), 'games_wait_25', mine());
+    landThenLose();
+    expect((await fm.withdrawWaitGame(ref, 'g1')).outcome).toBe('removed');
+    seed(engine(), 'games_wait_25', mine());
+    b.cloud.fail('runTransaction');
+    expect((await fm.withdrawWaitGame(ref, 'g1')).outcome).toBe('failed');
+    expect(stored(engine(), 'games_wait_25', 'g1')).not.toBeNull();
+  });
+
+  it('the older game: the oldest open public one of the bet created before the own, ties by id', async () => {
+    const own = mine();
+    seed(engine(), 'games_wait_25', own);
+    seed(engine(), 'games_wait_25', testGame('younger', 'a', { bet: 25, created: 6000 }));
+    seed(engine(), 'games_wait_25', testGame('g0-tie-lower', 'b', { bet: 25, created: 5000 }));
+    expect((await fm.getOlderWaitGame(own))?.id).toBe('g0-tie-lower');
+    seed(engine(), 'games_wait_25', testGame('taken', 'c', { bet: 25, created: 10, player2: testPlayer('d') }));
+    seed(engine(), 'games_wait_25', testGame('started', 'c', { bet: 25, created: 10, status: 'process' }));
+    seed(engine(), 'games_wait_25', testGame('mine-too', ME, { bet: 25, created: 10 }));
+    seed(engine(), 'games_wait', testGame('other-bet', 'e', { bet: 0, created: 10 }));
+    seed(engine(), 'private_games_wait', testGame('room', 'f', { bet: 0, created: 10, isPrivate: true }));
+    expect((await fm.getOlderWaitGame(own))?.id).toBe('g0-tie-lower');
+    seed(engine(), 'games_wait_25', testGame('oldest', 'g', { bet: 25, created: 100 }));
+    expect((await fm.getOlderWaitGame(own))?.id).toBe('oldest');
+    expect(await fm.getOlderWaitGame(testGame('g9', ME, { bet: 25, created: 50 }))).toBeNull();
+    b.cloud.fail('query');
+    expect(await fm.getOlderWaitGame(own)).toBeNull();
   });
 });
 

@@ -295,6 +295,30 @@ export function getWaitGameFromFind(bet: number): Promise<GameData | null> {
   });
 }
 
+/** Whether `a` was created before `b`: by creation time, then by id, so two phones always agree. */
+export function isOlderGame(a: { created: number; id: string }, b: { created: number; id: string }): boolean {
+  return a.created < b.created || (a.created === b.created && a.id < b.id);
+}
+
+/**
+ * The oldest open public classic game of the creator's bet created before its own, or null (also
+ * when the read fails, logged). Two phones that created at once thus both end up in the older game.
+ */
+export function getOlderWaitGame(own: GameData): Promise<GameData | null> {
+  return guarded('ERROR getOlderWaitGame ', 'ERROR firebase getOlderWaitGame ', null, async () => {
+    const docs = await db().query({
+      collection: gamesCollection(waitCollection({ lobby: 'classic', isPrivate: false, bet: own.bet })),
+      where: [{ field: 'status', op: '==', value: STATUS_WAIT }],
+    });
+    let oldest: GameData | null = null;
+    for (const g of docs.map(readSnap)) {
+      if (!isOpenFor(g, me()) || g.bet !== own.bet || g.isPrivate || !isOlderGame(g, own)) continue;
+      if (oldest === null || isOlderGame(g, oldest)) oldest = g;
+    }
+    return oldest;
+  });
+}
+
 /** A random open arena game among the lowest bets within the bounds (0 to 300 unless given). */
 export function getWaitArenaGameFromFind(bounds: { betFrom: number; betTo: number } = ARENA_PICK_BOUNDS): Promise<GameData | null> {
   return guarded('ERROR getWaitGameFromFind ', 'ERROR firebase getWaitGameFromFind ', null, async () => {
@@ -359,6 +383,52 @@ async function removeWaitWhile(ref: WaitRef, gameId: string, test: (game: GameDa
 export function removeOwnWaitingGame(ref: WaitRef, gameId: string): Promise<boolean> {
   const id = me();
   return removeWaitWhile(ref, gameId, (g) => g.status === STATUS_WAIT && g.player1.id === id, 'removeOwnWaitingGame');
+}
+
+/**
+ * A creator taking back its own game to join an older one: deleted only while it waits with no
+ * player 2. One an opponent has joined comes back `joined` with the game read, to be started as
+ * usual; a lost answer is settled by reading again.
+ */
+export type WithdrawOutcome = { outcome: 'removed' | 'gone' | 'failed' } | { outcome: 'joined'; game: GameData };
+
+export async function withdrawWaitGame(ref: WaitRef, gameId: string): Promise<WithdrawOutcome> {
+  if (refuseId('withdrawWaitGame', gameId)) return { outcome: 'gone' };
+  const id = me();
+  let path: DocPath;
+  try {
+    path = gamePath(waitCollection(ref), gameId);
+  } catch (e) {
+    logError('ERROR withdrawWaitGame ', e);
+    return { outcome: 'failed' };
+  }
+  const judge = (game: GameData): WithdrawOutcome | null => {
+    if (game.player1.id !== id) return { outcome: 'gone' };
+    if (hasOpponent(game.player2)) return { outcome: 'joined', game };
+    return game.status === STATUS_WAIT ? null : { outcome: 'gone' };
+  };
+  try {
+    return await db().runTransaction(async (tx): Promise<WithdrawOutcome> => {
+      const game = readSnap(await tx.get(path));
+      if (!game) return { outcome: 'gone' };
+      const kept = judge(game);
+      if (kept) return kept;
+      tx.delete(path);
+      return { outcome: 'removed' };
+    });
+  } catch (e) {
+    try {
+      const snap = await db().get(path);
+      if (!snap.exists) return { outcome: 'removed' };
+      const game = readSnap(snap);
+      const kept = game ? judge(game) : null;
+      if (kept?.outcome === 'joined') return kept;
+    } catch {
+      // reported below
+    }
+    logError('ERROR firebase withdrawWaitGame ', e);
+    return { outcome: 'failed' };
+  }
 }
 
 /** The joiner's clean-up at its ready state: the started game's wait document, if it names it as player 2. */

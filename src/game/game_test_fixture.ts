@@ -1,5 +1,6 @@
 import { createFakeAssets } from '../platform/assets/assets_fake';
 import { installTestBinding } from '../test_kit';
+import { installPersistentPrefs } from '../tools/prefs_kill_kit';
 import { loadWordLists, wordListJsonKey, wordListPath, type ListKind, type WordLength } from '../tools/word_lists';
 import type { GameCubitState } from './game_state';
 import { GameBloc } from './game_bloc';
@@ -7,16 +8,32 @@ import type { GameBlocArgs } from './game_request';
 
 export type Lists = Partial<Record<`${ListKind}${WordLength}`, string[]>>;
 
-/** A device with the given settings and word lists loaded for its language. */
-export async function gameDevice(lists: Lists, prefs: Record<string, number | boolean | string | readonly string[]> = {}) {
-  const language = typeof prefs.language === 'string' ? prefs.language : 'en';
+type PrefRecord = Record<string, number | boolean | string | readonly string[]>;
+
+function listAssets(lists: Lists, language: string) {
   const files: Record<string, unknown> = {};
   for (const [name, words] of Object.entries(lists)) {
     const kind = name.slice(0, -1) as ListKind;
     const length = Number(name.slice(-1)) as WordLength;
     files[wordListPath(language, length, kind)] = { [wordListJsonKey(length, kind)]: words };
   }
-  const b = installTestBinding({ assets: createFakeAssets(files) }, { language, ...prefs });
+  return createFakeAssets(files);
+}
+
+const languageOf = (prefs: PrefRecord) => (typeof prefs.language === 'string' ? prefs.language : 'en');
+
+/** A device with the given settings and word lists loaded for its language. */
+export async function gameDevice(lists: Lists, prefs: PrefRecord = {}) {
+  const language = languageOf(prefs);
+  const b = installTestBinding({ assets: listAssets(lists, language) }, { language, ...prefs });
+  await loadWordLists(language);
+  return b;
+}
+
+/** The same device with its settings in this window's localStorage, for kill replays. */
+export async function persistentGameDevice(lists: Lists, prefs: PrefRecord = {}) {
+  const language = languageOf(prefs);
+  const b = await installPersistentPrefs({ language, ...prefs }, { assets: listAssets(lists, language) });
   await loadWordLists(language);
   return b;
 }

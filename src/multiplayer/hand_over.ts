@@ -36,7 +36,7 @@ export function takeStake(game: StakedGame): boolean {
 }
 
 export interface HandOverSteps<G> {
-  /** Still the lobby on screen (not left for home, not replaced). */
+  /** Still the lobby on screen (not left for home, not replaced, not covered by another page). */
   isShown(): boolean;
   /** Stops the holder's listening and timers and removes the own wait document. */
   cleanup(): void;
@@ -82,6 +82,14 @@ export class LobbyHandOver<G extends StakedGame> {
       takeStake(game);
       this.steps.open(game, myNumber);
     }, HAND_OVER_MS);
+  }
+
+  /** Another page came over the lobby before the match opened: the match is given up, cleaned up now. */
+  giveUp(): void {
+    if (this.timer === null) return;
+    clearTimeout(this.timer);
+    this.timer = null;
+    this.steps.cleanup();
   }
 
   /** The screen went: the pending step only cleans up, at once. */

@@ -110,7 +110,18 @@ function openersLog() {
     log.push('dialog ' + kind);
     return d;
   };
-  return { log, dialogs, dialog, shown: { value: true } };
+  const covers = new Set<() => void>();
+  const cover = (onCovered: () => void) => {
+    covers.add(onCovered);
+    return () => void covers.delete(onCovered);
+  };
+  /** Another page comes over the lobby. */
+  const coverNow = () => {
+    shown.value = false;
+    for (const c of [...covers]) c();
+  };
+  const shown = { value: true };
+  return { log, dialogs, dialog, shown, cover, coverNow };
 }
 
 export function arenaFixture(
@@ -131,6 +142,7 @@ export function arenaFixture(
     },
     openMatch: (pageName, g, myNumber) => o.log.push(`openMatch ${pageName} ${g.id} ${myNumber}`),
     isShown: () => o.shown.value,
+    watchCover: (onCovered) => o.cover(onCovered),
     showInformer: (text) => o.log.push('informer ' + text),
     replayCounter: () => o.log.push('replayCounter'),
     isSignedIn: async () => games.signedIn ?? false,
@@ -165,6 +177,7 @@ export function classicFixture(prefs: Record<string, number | string | boolean |
     profile: (onClose) => o.dialog('profile', { onClose }),
     openMatch: (g, myNumber) => o.log.push(`openMatch MultigamePage ${g.id} ${myNumber}`),
     isShown: () => o.shown.value,
+    watchCover: (onCovered) => o.cover(onCovered),
     replayCounter: () => o.log.push('replayCounter'),
   };
   const state = new MultiplayerPageState<ArenaGame, ClassicStateView<ArenaGame>>(bloc, (s) => s, openers);

@@ -2,7 +2,7 @@
 import type { GameData } from '../dto/game_data';
 import type { CloudEngine } from '../platform/cloud/cloud_engine';
 import type { DeviceCloud } from '../platform/cloud/cloud_device';
-import { docPath, settle, stored } from './match_test_fixture';
+import { docPath, recordStates, settle, stored } from './match_test_fixture';
 import { createSimulatedDevices, type SimulatedDevice } from './simulated_devices';
 
 let engine: CloudEngine;
@@ -369,5 +369,98 @@ describe('leaving, lost answers and stale games', () => {
     await settle();
     expect(picker.state).toBeInstanceOf(c.arena.WaitFindState);
     expect(p2(waitDoc(id))).toBe(b.id);
+  });
+});
+
+describe('two quick-match searchers meet in the classic lobby', () => {
+  const waiting = (collection = 'games_wait') => engine.query({ collection: [collection, 'en', 'games'] }).map((d) => d.id);
+  const older = (a: GameData, b: GameData) => a.created < b.created || (a.created === b.created && a.id < b.id);
+  /** Both phones press quick match in one tick: each picks before either has created, so each creates. */
+  async function bothCreate(bet = 0) {
+    const [a, b] = devices;
+    const blocs = [classic(a), classic(b)];
+    const seen = blocs.map((bloc) => recordStates(bloc));
+    blocs.forEach((bloc) => void bloc.findWaitGame(bet));
+    await settle();
+    const games = blocs.map((bloc) => bloc.createdGame!);
+    expect(games.every((g) => g !== null && g.bet === bet)).toBe(true);
+    const first = older(games[0], games[1]) ? 0 : 1;
+    return { blocs, seen, games, first, second: 1 - first };
+  }
+
+  it.each([0, 25, 50])('bet %i: one match with both in it, both wait documents gone, nobody asked to go on', async (bet) => {
+    const { blocs, seen, first, second } = await bothCreate(bet);
+    await ticks(2);
+    expectPaired(devices[first], blocs[first], devices[second], blocs[second]);
+    expect(waiting(bet === 0 ? 'games_wait' : `games_wait_${bet}`)).toEqual([]);
+    expect(
+      seen
+        .flat()
+        .filter((s) => s instanceof devices[0].classic.ContinueSearchMultiplayerState || s instanceof devices[1].classic.ContinueSearchMultiplayerState),
+    ).toEqual([]);
+  });
+
+  it('a third phone joining the younger game while it looks: the younger stays its creator, the older waits on alone', async () => {
+    const { blocs, games, first, second } = await bothCreate();
+    const c = devices[2];
+    cloudOf(devices[second]).hold('snapshot');
+    const third = classic(c);
+    void third.joinToGame(games[second].id, false, 0);
+    await settle();
+    expect(p2(waitDoc(games[second].id, 'games_wait'))).toBe(c.id);
+    await ticks(1);
+    expectPaired(devices[second], blocs[second], c, third);
+    expect(readyOf(devices[first], blocs[first])).toBeNull();
+    expect(blocs[first].waitingGameId).toBe(games[first].id);
+    expect(p2(waitDoc(games[first].id, 'games_wait'))).toBe('');
+  });
+
+  it('the older game taken by another first: the younger searches again and waits on a new game of its own', async () => {
+    const { blocs, seen, games, first, second } = await bothCreate();
+    const c = devices[2];
+    const younger = cloudOf(devices[second]);
+    younger.hold('commit');
+    await ticks(1);
+    // the younger has read the older game and is withdrawing its own
+    expect(younger.held.map((h) => h.op)).toEqual(['commit']);
+    const third = classic(c);
+    void third.joinToGame(games[first].id, false, 0);
+    await settle();
+    younger.flow();
+    await younger.releaseAll();
+    await settle();
+    expectPaired(devices[first], blocs[first], c, third);
+    const again = blocs[second].waitingGameId;
+    expect(again).not.toBeNull();
+    expect(again).not.toBe(games[second].id);
+    expect(waiting()).toEqual([again]);
+    const names = seen[second].map((s) => (s as object).constructor.name);
+    expect(names.filter((n) => n === 'ErrorMultiplayerState' || n === 'StopFoundMultiplayerState' || n === 'ContinueSearchMultiplayerState')).toEqual([]);
+  });
+
+  it('a private room beside an older public game of bet 0: neither looks for the other, both wait alone', async () => {
+    const [a, b] = devices;
+    const quick = classic(a);
+    void quick.findWaitGame(0);
+    await settle();
+    await ticks(1);
+    const room = classic(b);
+    void room.createPrivateGame();
+    await settle();
+    await ticks(8);
+    expect([readyOf(a, quick), readyOf(b, room)]).toEqual([null, null]);
+    expect(room.state).toBeInstanceOf(b.classic.WaitPrivateMultiplayerState);
+    expect(waiting()).toEqual([quick.createdGame!.id]);
+    expect(waiting('private_games_wait')).toEqual([room.createdGame!.id]);
+    expect([p2(waitDoc(quick.createdGame!.id, 'games_wait')), p2(waitDoc(room.createdGame!.id, 'private_games_wait'))]).toEqual(['', '']);
+  });
+
+  it('a phone that finds nothing older is still asked after 11 seconds', async () => {
+    const [a] = devices;
+    const alone = classic(a);
+    void alone.findWaitGame(0);
+    await settle();
+    await ticks(11);
+    expect(alone.state).toBeInstanceOf(a.classic.ContinueSearchMultiplayerState);
   });
 });

@@ -48,6 +48,13 @@ export interface SearchOps {
 /** What a join of a picked game came to: `none` when it proved taken or gone, so the pick falls back. */
 export type JoinResult = 'done' | 'none';
 
+/**
+ * How the game to join was chosen: picked by the search (taken or gone falls back), named by an
+ * id (a link, a rematch), or tapped in the arena list, where a game gone since the list was read
+ * was taken by someone faster and is told as such.
+ */
+export type JoinKind = 'picked' | 'byId' | 'listRow';
+
 /** The player's own record, read from the settings. */
 export function playerFromPrefs(): Player {
   return new Player(Prefs.getDeviceId(), 'online', Prefs.getUsername(), Prefs.getScore(), Prefs.getLeague(), Prefs.getAvatar());
@@ -229,7 +236,7 @@ export abstract class MatchSearch<S> extends Bloc<S> {
   }
 
   /** Listens to one's own written game until an opponent joins it or it goes. */
-  private async watchCreated(session: number, game: GameData): Promise<void> {
+  protected async watchCreated(session: number, game: GameData): Promise<void> {
     const stream = await this.ops.liveById(game.id, game.isPrivate, game.bet);
     if (!this.live(session)) {
       void this.ops.removeWait(game.id, game.isPrivate, game.bet);
@@ -292,7 +299,8 @@ export abstract class MatchSearch<S> extends Bloc<S> {
   // ---- Joining and watching another's game -------------------------------------------------
 
   /** Joins with the bet the player was shown; a picked game that proves taken or gone is `none`. */
-  protected async joinAndWatch(session: number, gameId: string, isPrivate: boolean, bet: number, picked: boolean): Promise<JoinResult> {
+  protected async joinAndWatch(session: number, gameId: string, isPrivate: boolean, bet: number, kind: JoinKind): Promise<JoinResult> {
+    const picked = kind === 'picked';
     if (!isMatchId(gameId)) {
       devLog('joinToGame refused id ' + JSON.stringify(gameId));
       this.stopTimerJoin();
@@ -312,7 +320,8 @@ export abstract class MatchSearch<S> extends Bloc<S> {
         if (outcome === 'own') void this.ops.removeWait(gameId, isPrivate, bet);
         if (picked) return 'none';
         this.stopTimerJoin();
-        this.emit(this.states.stopFound());
+        if (outcome === 'missing' && kind === 'listRow') this.onTaken();
+        else this.emit(this.states.stopFound());
         return 'done';
       case 'taken':
         if (picked) return 'none';
@@ -398,6 +407,9 @@ export abstract class MatchSearch<S> extends Bloc<S> {
     } else this.emit(this.states.stopFound());
   }
 
+  /** Each tick of the search timer but the last, while the creator's own public game waits. */
+  protected onSearchTick(_gameId: string, _bet: number): void {}
+
   /** The join timer gave up: the game is removed only while it waits with this player as player 2. */
   protected async stopJoin(gameId: string, isPrivate: boolean, bet: number): Promise<void> {
     this.cancelSubscription();
@@ -434,6 +446,7 @@ export abstract class MatchSearch<S> extends Bloc<S> {
       } else {
         this.valueTimer++;
         devLog('valueTimer ' + this.valueTimer);
+        this.onSearchTick(gameId, bet);
       }
     }, TICK_MS);
     this.timerStart = timer;

@@ -1,4 +1,13 @@
-import { connectToFindedGame, createGameWait, getGameById, getWaitGameFromFind, removeWaitGame } from '../firestore/firestore_multiplayer';
+import type { GameData } from '../dto/game_data';
+import {
+  connectToFindedGame,
+  createGameWait,
+  getGameById,
+  getOlderWaitGame,
+  getWaitGameFromFind,
+  removeWaitGame,
+  withdrawWaitGame,
+} from '../firestore/firestore_multiplayer';
 import { devLog } from '../platform/log';
 import { MatchSearch, newGameId, type SearchOps, type SearchStates } from './match_search';
 import {
@@ -39,6 +48,8 @@ export class MultiplayerBloc extends MatchSearch<MultiplayerCubitState> {
   protected readonly lobby = 'classic' as const;
   protected readonly states = states;
   protected readonly ops = ops;
+  /** A look for an older game is on its way: the next tick does not send another. */
+  private looking = false;
 
   constructor() {
     super(new InitMultiplayerState());
@@ -59,9 +70,14 @@ export class MultiplayerBloc extends MatchSearch<MultiplayerCubitState> {
     if (session === null) return;
     this.emit(new WaitFindMultiplayerState());
     if (!this.mayUseCloud()) return;
+    await this.search(session, bet);
+  }
+
+  /** The pick, else a game of one's own. */
+  private async search(session: number, bet: number): Promise<void> {
     const game = await getWaitGameFromFind(bet);
     if (!this.live(session)) return;
-    if (game && (await this.joinAndWatch(session, game.id, false, bet, true)) === 'done') return;
+    if (game && (await this.joinAndWatch(session, game.id, false, bet, 'picked')) === 'done') return;
     if (!this.live(session)) return;
     await this.createPublic(session, bet);
   }
@@ -82,6 +98,43 @@ export class MultiplayerBloc extends MatchSearch<MultiplayerCubitState> {
       return;
     }
     await this.createAndWatch(session, game);
+  }
+
+  /**
+   * Two phones that pressed quick match together each create a game and would wait alone: every
+   * second the creator of a public game looks for an older open one of its bet and moves there.
+   */
+  protected override onSearchTick(gameId: string, bet: number): void {
+    const own = this.createdGame;
+    if (this.looking || !own || own.id !== gameId || own.bet !== bet || own.isPrivate || this.waitingGameId !== gameId) return;
+    this.looking = true;
+    void this.moveToOlder(this.currentSession, own).finally(() => (this.looking = false));
+  }
+
+  private async moveToOlder(session: number, own: GameData): Promise<void> {
+    const older = await getOlderWaitGame(own);
+    // an opponent, the continue question or a leave came first: the own game stays as it is
+    if (!older || !this.live(session) || this.waitingGameId !== own.id || this.timerStart === null) return;
+    devLog('older wait game ' + older.id + ' for ' + own.id);
+    this.stopTimerStart();
+    this.cancelSubscription();
+    const withdrawn = await withdrawWaitGame(this.ref(false, own.bet), own.id);
+    if (!this.live(session)) return;
+    switch (withdrawn.outcome) {
+      case 'joined':
+        // someone joined the own game meanwhile: it starts as any joined game does
+        await this.changeStatusGameToProcess(session, withdrawn.game);
+        return;
+      case 'failed':
+        await this.watchCreated(session, own);
+        return;
+      case 'removed':
+      case 'gone':
+        break;
+    }
+    if ((await this.joinAndWatch(session, older.id, false, own.bet, 'picked')) === 'done') return;
+    if (!this.live(session)) return;
+    await this.search(session, own.bet);
   }
 
   /** A private room of bet 0, found by its code or its short link. */
@@ -110,7 +163,7 @@ export class MultiplayerBloc extends MatchSearch<MultiplayerCubitState> {
     if (session === null) return;
     this.emit(new WaitFindMultiplayerState());
     if (!this.mayUseCloud()) return;
-    await this.joinAndWatch(session, gameId, isPrivate, bet, false);
+    await this.joinAndWatch(session, gameId, isPrivate, bet, 'byId');
   }
 
   /** "No" to the continue question: the search ends and its game is removed. */

@@ -2,7 +2,7 @@ import { createContext, useRef, type ReactNode } from 'react';
 import type { GameData } from '../dto/game_data';
 import { useBlocState, useHolder } from '../tools/bloc';
 import { isConnected } from '../tools/lobby_share';
-import { navigatorKey, pushPage, pushPageRemoveUntil, pushPageReplaceAnimTop, useBackHandler, useRoute } from '../tools/navigation';
+import { navigatorKey, pushPageRemoveUntil, pushPageReplaceAnimTop, useBackHandler, useRoute } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
 import { page, type PageArgs } from '../tools/routes';
 import { t } from '../tools/translations';
@@ -13,6 +13,7 @@ import { CounterAnimation, type CounterAnimationHandle } from '../widgets/counte
 import { easeOut } from '../widgets/curves';
 import { useScreenSize } from '../widgets/use_screen_size';
 import { classicLayer } from './lobby_back';
+import { LobbyCover } from './lobby_cover';
 import { fill, LobbyAppBar, LobbyLoadingLayer, LobbyShopLayer } from './lobby_layers';
 import { LookingPage } from './looking_page';
 import type { MultiplayerBloc } from './multiplayer_bloc';
@@ -157,6 +158,7 @@ export function MultiplayerPage(args: PageArgs['MultiplayerPage']) {
   const room = useRef(args.room);
   const lobby = useHolder<ClassicScreenState>(
     () => {
+      const cover = new LobbyCover(navigatorKey.current, route.routeId);
       const openers: ClassicOpeners<GameData> = {
         enterNickname: (onSaved) => dialogEnterNickname(null, onSaved),
         continueSearch: (gameId, bet, yes, no) => dialogContinueSearch(null, gameId, bet, yes, no),
@@ -166,13 +168,14 @@ export function MultiplayerPage(args: PageArgs['MultiplayerPage']) {
         hasConnection: () => dialogHasConnection(null),
         isConnected,
         home: () => pushPageRemoveUntil(page('HomePage')),
-        profile: (onClose) => pushPage(page('ProfilePage', { onClose })),
+        profile: (onClose) => cover.openOwn(() => navigatorKey.current.push(page('ProfilePage', { onClose }))),
         openMatch: (gameData, myNumber) =>
           pushPageReplaceAnimTop(
             page('MultigamePage', { gameData, myNumber, screenWidth: sizeNow.current.width, screenHeight: sizeNow.current.height }),
             route.routeId,
           ),
-        isShown: () => navigatorKey.current.contains(route.routeId),
+        isShown: () => cover.isShown,
+        watchCover: (onCovered) => cover.watch(onCovered),
         replayCounter: () => counterKey.current?.replay(),
       };
       return createMultiplayerPageState(openers);

@@ -148,3 +148,23 @@ describe('classic back key', () => {
     else expect([calls, log]).toEqual([[], ['home']]);
   });
 });
+
+describe('classic lobby covered by a page it did not open', () => {
+  const search = ['sendErrorState', 'onRemoveWaitGame', 'stopTimersAndSubs'];
+  it.each([
+    ['WaitFindMultiplayerState', search],
+    ['ContinueSearchMultiplayerState', search],
+    ['WaitStartMultiplayerState', search],
+    ['WaitPrivateMultiplayerState', ['onRemoveWaitGame', 'stopTimersAndSubs']],
+    ['InitMultiplayerState', []],
+    ['ShopMultiplayerState', []],
+  ] as const)('in %s it ends what waits and closes every dialog it opened', (name, calls) => {
+    const f = classicFixture({ username: '' });
+    f.state.open('');
+    f.bloc.publish({ name, gameId: 'g-1', bet: 0, inviteLink: 'link' });
+    f.bloc.calls.length = 0;
+    f.coverNow();
+    expect(f.bloc.calls).toEqual(calls);
+    expect(f.dialogs.filter((d) => d.open)).toEqual([]);
+  });
+});

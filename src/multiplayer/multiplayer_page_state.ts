@@ -52,7 +52,10 @@ export interface ClassicOpeners<G> {
   home(): void;
   profile(onClose: () => void): void;
   openMatch(game: G, myNumber: string): void;
+  /** The lobby is still the screen on its route, with no page it did not open above it. */
   isShown(): boolean;
+  /** Calls back each time a page the lobby did not open comes over it; returns the unsubscribe. */
+  watchCover(onCovered: () => void): () => void;
   replayCounter(): void;
 }
 
@@ -78,7 +81,7 @@ export class MultiplayerPageState<G extends StakedGame, S = unknown> extends Blo
   private continueDialog: LobbyDialogHandle | null = null;
   private privateWaitDialog: LobbyDialogHandle | null = null;
   private nicknameDialog: LobbyDialogHandle | null = null;
-  private readonly unsubscribe: () => void;
+  private readonly unsubscribes: (() => void)[] = [];
   private disposed = false;
 
   constructor(
@@ -95,7 +98,8 @@ export class MultiplayerPageState<G extends StakedGame, S = unknown> extends Blo
       },
       open: (game, myNumber) => this.openers.openMatch(game, myNumber),
     });
-    this.unsubscribe = multiplayerBloc.subscribe((s) => this.onState(s));
+    this.unsubscribes.push(multiplayerBloc.subscribe((s) => this.onState(s)));
+    this.unsubscribes.push(openers.watchCover(() => this.onCovered()));
   }
 
   private set(patch: Partial<ClassicFlags>): void {
@@ -251,6 +255,23 @@ export class MultiplayerPageState<G extends StakedGame, S = unknown> extends Blo
     this.privateWaitDialog = null;
   }
 
+  /** Covered by another page: the search or room ends as the back key ends a search, without navigating, and stays ended. */
+  private onCovered(): void {
+    if (this.disposed) return;
+    const name = this.lobbyState.name;
+    devLog('MultiplayerPage covered in ' + name);
+    this.closeContinue();
+    this.closePrivateWait();
+    this.nicknameDialog?.close();
+    if (this.handOver.isStarted) {
+      this.handOver.giveUp();
+      return;
+    }
+    if (classicBack(name) === 'stopSearch') this.multiplayerBloc.sendErrorState();
+    else if (name !== 'WaitPrivateMultiplayerState') return;
+    this.stopSubsAndTimers();
+  }
+
   private onState(raw: S): void {
     if (this.disposed) return;
     const s = this.readState(raw);
@@ -258,7 +279,9 @@ export class MultiplayerPageState<G extends StakedGame, S = unknown> extends Blo
       case 'ReadyMultiplayerState':
         this.closePrivateWait();
         this.closeContinue();
-        if (s.gameData) this.handOver.ready(s.gameData, s.myNumber ?? '');
+        // a start sent before the cover still brings its ready state: nobody sees it, so it is given up
+        if (!this.openers.isShown()) this.stopSubsAndTimers();
+        else if (s.gameData) this.handOver.ready(s.gameData, s.myNumber ?? '');
         return;
       case 'WaitStartMultiplayerState':
         this.closeContinue();
@@ -301,7 +324,7 @@ export class MultiplayerPageState<G extends StakedGame, S = unknown> extends Blo
     if (this.disposed) return;
     this.disposed = true;
     this.handOver.dispose();
-    this.unsubscribe();
+    for (const u of this.unsubscribes) u();
     if (!this.handOver.isDone) {
       try {
         this.stopSubsAndTimers();

@@ -1,11 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ChStatus } from '../dto/ch_status';
-import { gameDevice } from '../game/game_test_fixture';
+import { gameDevice, persistentGameDevice } from '../game/game_test_fixture';
 import { GameModePage } from '../game_mode_page';
 import { LevelGamesPage } from '../level_games_page';
 import { stubPages } from '../test_kit';
 import { Navigator, navigatorKey } from '../tools/navigation';
 import { Prefs } from '../tools/prefs';
+import { recordStates, startFrom } from '../tools/prefs_kill_kit';
 import { page, type PageArgs, type PageRoute } from '../tools/routes';
 import { loadTranslations } from '../tools/translations';
 import { NavigatorView } from '../widgets/navigator_view';
@@ -136,14 +137,14 @@ describe('journey result screen', () => {
     expect(screen.getByTestId('result-level-game-page').getAttribute('data-enabled')).toBe('true');
   });
 
-  it('a tap beside the collect button closes the chest without coins, and the 2 s close after it offers nothing more', async () => {
+  it('a tap beside the collect button closes the chest and pays as collect would; nothing follows it', async () => {
     await gameDevice({ task5: words(40) }, { journey_win_streak: 5, count_done_5_words: 4, coins: 40, remote_coin_x2: ['1'] });
     const nav = mount(page('ResultLevelGamePage', journeyRecord({ isWin: false })));
     await playerSettled();
     await advance(1150);
     expect(screen.getByTestId('chest-layer').getAttribute('data-shown')).toBe('true');
     tap('journey-trophie-dialog');
-    expect(Prefs.getCoins()).toBe(40);
+    expect(Prefs.getCoins()).toBe(65);
     expect(screen.getByTestId('chest-layer').getAttribute('data-shown')).toBe('false');
     await advance(3000);
     expect(stack(nav)).toEqual(['HomePage', 'ResultLevelGamePage']);
@@ -184,6 +185,83 @@ describe('journey result screen', () => {
     mount(page('ResultLevelGamePage', journeyRecord({ isLastLevel: true })));
     expect(screen.queryByTestId('next-level')).toBeNull();
   });
+});
+
+/** Every way the journey chest dialog can close. */
+const CHEST_CLOSES: [string, (nav: Navigator) => Promise<void>][] = [
+  ['a tap outside', async () => tap('journey-trophie-dialog')],
+  ['the back key', async (nav) => act(async () => void (await nav.back()))],
+  [
+    'collect',
+    async () => {
+      tap('journey-trophie-collect');
+      await advance(2000);
+    },
+  ],
+  [
+    'collect, then a tap outside',
+    async () => {
+      tap('journey-trophie-collect');
+      tap('journey-trophie-dialog');
+    },
+  ],
+];
+const chestShown = () => screen.getByTestId('chest-layer').getAttribute('data-shown');
+const enabled = () => screen.getByTestId('result-level-game-page').getAttribute('data-enabled');
+/** A journey result at 5 drawn and run until its chest would have opened; true when it did. */
+async function resultAtFive(isWin: boolean) {
+  cleanup();
+  const nav = mount(page('ResultLevelGamePage', journeyRecord({ isWin })));
+  await playerSettled();
+  const blocked = enabled() === 'false';
+  await advance(1150);
+  expect(screen.getByTestId('chest-bar-label').textContent).toBe('5\\5');
+  expect(chestShown() === 'true').toBe(blocked);
+  return { nav, chest: blocked };
+}
+const STREAK_AT_FIVE = { journey_win_streak: 5, journey_wins: 7, count_done_5_words: 4, coins: 40, precoins: 40 };
+
+describe('the journey chest pays once per streak', () => {
+  it.each(CHEST_CLOSES)('closed by %s: 25 paid once, one offer; a later loss at 5 opens no chest and blocks nothing', async (_, close) => {
+    await gameDevice({ task5: words(40) }, STREAK_AT_FIVE);
+    const { nav, chest } = await resultAtFive(true);
+    expect(chest).toBe(true);
+    await close(nav);
+    await advance(2500);
+    expect([Prefs.getCoins(), chestShown(), enabled()]).toEqual([65, 'false', 'true']);
+    expect(stack(nav)).toEqual(['HomePage', 'ResultLevelGamePage', 'dialog']);
+    const later = await resultAtFive(false);
+    expect([later.chest, enabled(), Prefs.getCoins()]).toEqual([false, 'true', 65]);
+    expect(stack(later.nav)).toEqual(['HomePage', 'ResultLevelGamePage']);
+  });
+
+  it.each(CHEST_CLOSES)(
+    'closed by %s: a kill at any step, then later results up to the next win pay 25 in total; the next streak pays again',
+    async (_, close) => {
+      await persistentGameDevice({ task5: words(40) }, { ...STREAK_AT_FIVE, remote_coin_x2: ['1'] });
+      const { nav } = await resultAtFive(true);
+      const states = await recordStates(async () => {
+        await close(nav);
+        await advance(2500);
+      });
+      for (const state of states) {
+        await startFrom(state);
+        for (let n = 0; n < 2; n++) {
+          const { chest } = await resultAtFive(false);
+          expect(Prefs.getCoins()).toBe(chest ? 40 : 65);
+          if (chest) tap('journey-trophie-dialog');
+          expect([Prefs.getCoins(), enabled()]).toEqual([65, 'true']);
+        }
+        // the next streak's fifth win: the counter back at 5, one more win counted
+        await Prefs.commit({ journey_wins: 12 });
+        const next = await resultAtFive(true);
+        expect(next.chest).toBe(true);
+        tap('journey-trophie-dialog');
+        expect(Prefs.getCoins()).toBe(90);
+        expect((await resultAtFive(false)).chest).toBe(false);
+      }
+    },
+  );
 });
 
 describe('endless result screen', () => {

@@ -43,9 +43,13 @@ function args(over: Partial<PageArgs['ResultDailyPage']> = {}): PageArgs['Result
   };
 }
 
-async function open(over: Partial<PageArgs['ResultDailyPage']> = {}, prefs: Record<string, number | string | readonly string[]> = {}) {
+async function open(
+  over: Partial<PageArgs['ResultDailyPage']> = {},
+  prefs: Record<string, number | string | readonly string[]> = {},
+  now = new Date(2024, 4, 15, 13),
+) {
   const b = await gameDevice({ task5: ['house'] }, { daily_games: 3, daily_wins: 2, ...prefs });
-  b.clock.set(new Date(2024, 4, 15, 13));
+  b.clock.set(now);
   const nav = new Navigator();
   navigatorKey.current = nav;
   nav.reset(page('HomePage'));
@@ -131,6 +135,21 @@ describe('daily result', () => {
     const request = topArgs(nav);
     expect([request.index, request.date, request.level, request.calendarDate === a.calendarDate]).toEqual([134, a.date, 5, true]);
     expect(b.metrica.events.map((e) => e.name)).not.toContain('rate_word');
+  });
+
+  it.each([
+    ['today won, every earlier day played: no next-available button', new Date(2024, 4, 15, 13), 15, null],
+    ['before noon, today unplayed, every earlier day played: today offered', new Date(2024, 4, 15, 9), 14, 15],
+  ])('%s', async (_, now, wonTo, offered) => {
+    const wins = Array.from({ length: wonTo }, (_, i) => dateKey(localDate(2024, 5, i + 1)));
+    const { nav, pages } = await open({ calendarDate: cell(localDate(2024, 5, wonTo)) }, { date_wins: wins }, now);
+    const daily = Number(screen.queryByTestId('next-available') !== null);
+    expect(daily).toBe(offered === null ? 0 : 1);
+    if (offered === null) return;
+    tap('next-available');
+    await act(async () => {});
+    expect(pages().at(-1)).toBe('GamePage');
+    expect(topArgs(nav).date).toBe(dateKey(localDate(2024, 5, offered)));
   });
 
   it('next available day pushes the latest open 5-letter day; nothing once the screen is gone', async () => {

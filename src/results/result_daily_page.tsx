@@ -40,6 +40,9 @@ export function ResultDailyPage(props: PageArgs['ResultDailyPage']) {
   useEffect(() => {
     state.open();
     redraw((n) => n + 1);
+    void state.searchNextAvailable().then(() => {
+      if (!state.isGone) redraw((n) => n + 1);
+    });
     const frame = requestAnimationFrame(() =>
       later(RESULT_OPENING_DELAY_MS, () => {
         if (props.isWin) setCoins({ left: calcPositionCoin(stepsRow.current, true), top: calcPositionCoin(stepsRow.current, false) });
@@ -143,7 +146,7 @@ export function ResultDailyPage(props: PageArgs['ResultDailyPage']) {
           {gap}
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
             {wBtnBlockAnotherMode}
-            {wBtnBlockNextAvailale}
+            {state.nextAvailable && wBtnBlockNextAvailale}
             {!props.isWin &&
               wBtnBlockShowWord(purchase, wide, () => {
                 metricaCustomEvent('tap_show_word_btn_from_result_daily_page');

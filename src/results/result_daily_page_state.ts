@@ -23,6 +23,8 @@ export class ResultDailyPageState {
   private gone = false;
   private opened = false;
   private readonly type: string;
+  /** The open day the search found when the screen opened; null: none, so no button. */
+  nextAvailable: Calendar | null = null;
 
   constructor(
     readonly props: PageArgs['ResultDailyPage'],
@@ -52,6 +54,11 @@ export class ResultDailyPageState {
   tapOtherLength(length: number): void {
     const cell = this.props.calendarDate;
     if (cell) this.startAnotherGame(length, indexOf(cell, length), cell);
+  }
+
+  /** Runs the search as the screen opens; resolves once `nextAvailable` holds its answer. */
+  async searchNextAvailable(): Promise<void> {
+    this.nextAvailable = await getNextAvailableDate(this.props.calendarDate);
   }
 
   /** The next day with its 5-letter word open; nothing once this screen has gone. */

@@ -129,7 +129,13 @@ export function ResultLevelGamePage(props: PageArgs['ResultLevelGamePage']) {
       }}
     >
       <div style={{ position: 'absolute', inset: 0, transform: `scale(${flags.isShowTrophie ? 1 : 0})`, transition: 'transform 400ms' }}>
-        <JourneyTrophieDialog ref={dialog} onClose={() => state.hideTrophieDialog()} coins={flags.trophieCoins} shown={flags.isShowTrophie} />
+        <JourneyTrophieDialog
+          ref={dialog}
+          onClose={() => state.hideTrophieDialog()}
+          onCollect={() => state.collectChest()}
+          coins={flags.trophieCoins}
+          shown={flags.isShowTrophie}
+        />
       </div>
     </div>
   );

@@ -1,9 +1,10 @@
 import { gameRequest, type GameRequest } from '../game/game_request';
 import { pendingLooseIndex } from '../level_games_page_state';
+import { updateCoin } from '../firestore/device_users';
 import { Bloc } from '../tools/bloc';
 import { devLog } from '../platform/log';
 import { metricaCustomEvent } from '../tools/metrica';
-import { Prefs } from '../tools/prefs';
+import { Prefs, prefKeys } from '../tools/prefs';
 import { resultShareText, shareResult, winRate, winShareLine } from '../tools/share_result';
 import type { ResultLevelGamePageArgs } from '../tools/routes';
 import { getCountWordsFromLevel, getDoneWordsFromLevel } from '../tools/utils';
@@ -63,6 +64,16 @@ export function otherJourneys(level: number): [number, number] {
   return [4, 6];
 }
 
+/** The streak's chest is paid while the "journey_wins" stored at its payment is still the count. */
+function isChestPaid(): boolean {
+  return Prefs.getJourneyChestWins() === Prefs.getWinsJourney();
+}
+
+/** The chest plays while the streak stands at 5 and this streak's chest is unpaid. */
+function isChestDue(): boolean {
+  return Prefs.getWinJourneyStreak() === CHEST_STREAK && !isChestPaid();
+}
+
 /** The journey's win rate in whole percent. */
 export function journeyWinRate(): string {
   return String(winRate(Prefs.getWinsJourney(), Prefs.getGamesJourney()));
@@ -86,6 +97,8 @@ export class ResultLevelGamePageState extends Bloc<ResultLevelFlags> {
   private chestStarted = false;
   private chestEnded = false;
   private opened = false;
+  /** This screen paid the chest (by collect, or by a close without it). */
+  private paid = false;
   parts: ResultLevelParts | null = null;
 
   constructor(
@@ -95,7 +108,7 @@ export class ResultLevelGamePageState extends Bloc<ResultLevelFlags> {
   ) {
     const isChestOn = Prefs.isRemoteJourneyWinStreak();
     super({
-      isEnableButtons: !(isChestOn && Prefs.getWinJourneyStreak() === CHEST_STREAK),
+      isEnableButtons: !(isChestOn && isChestDue()),
       isShowTrophie: false,
       trophieCoins: 0,
       isShowWord: false,
@@ -133,12 +146,12 @@ export class ResultLevelGamePageState extends Bloc<ResultLevelFlags> {
       if (this.record.isWin) this.parts?.playCoins();
       if (!this.isChestOn) return;
       this.steps.later(CHEST_DELAY_MS, () => {
-        if (Prefs.getWinJourneyStreak() === CHEST_STREAK) {
+        if (isChestDue()) {
           this.chestStarted = true;
           if (this.parts) this.parts.playChest();
           else this.onChestEnded();
         } else if (!this.state.isEnableButtons) {
-          // the counter moved away from 5 meanwhile: no chest, so nothing may stay blocked
+          // the counter moved away from 5 or the chest was paid meanwhile: nothing may stay blocked
           this.set({ isEnableButtons: true });
         }
       });
@@ -157,11 +170,26 @@ export class ResultLevelGamePageState extends Bloc<ResultLevelFlags> {
     this.parts?.startControllerMedal();
   }
 
-  /** The chest dialog's close; acts only while the dialog is shown, so a late second close does nothing. */
+  /**
+   * Pays the streak's chest with the "journey_wins" it was paid at, in one commit: a kill pays it
+   * once or not at all. True when this call paid.
+   */
+  collectChest(): boolean {
+    if (this.isClosed || this.paid || !this.state.isShowTrophie || isChestPaid()) return false;
+    this.paid = true;
+    void updateCoin(true, CHEST_COINS, { with: { [prefKeys.journeyChestWins]: Prefs.getWinsJourney() } });
+    return true;
+  }
+
+  /**
+   * The chest dialog's close; acts only while the dialog is shown, so a late second close does
+   * nothing. A close without collect pays as collect does; the doubled offer follows a payment only.
+   */
   hideTrophieDialog(): void {
     if (this.isClosed || !this.state.isShowTrophie) return;
+    this.collectChest();
     this.set({ isEnableButtons: true, isShowTrophie: false });
-    if (Prefs.getRemoteCoinX2().includes(COIN_X2_AFTER_CHEST)) this.nav.showMoreCoinsX2Dialog(CHEST_COINS, 'journey_result');
+    if (this.paid && Prefs.getRemoteCoinX2().includes(COIN_X2_AFTER_CHEST)) this.nav.showMoreCoinsX2Dialog(CHEST_COINS, 'journey_result');
   }
 
   swapIsLoadingReward(): void {

@@ -66,6 +66,8 @@ export const prefKeys = {
   indexLoose5Word: 'index_loose_5_word',
   indexLoose6Word: 'index_loose_6_word',
   journeyWinStreak: 'journey_win_streak',
+  /** "journey_wins" when the streak's chest was paid: the chest of that streak is taken. */
+  journeyChestWins: 'journey_chest_wins',
   isFirst: 'is_first',
   isFirstExpStart: 'is_first_exp_start',
   countFirstExp: 'count_first_exp',
@@ -144,18 +146,20 @@ export class Prefs {
   /** Opens over pairs already read (tests, and `init`). */
   static open(kv: KeyValueStore, stored: ReadonlyMap<string, string>): void {
     Prefs.store = new PrefsStore(kv, stored);
+    Prefs.reportedNegative.clear();
   }
 
   private static int(key: string, def: number): number {
     return Prefs.prefs.getInt(key) ?? def;
   }
   private static reportedNegative = new Set<string>();
+  /** Counters and the balance: a negative stored value (a damaged store) reads as 0, logged once, and stays stored until a sound one is written. */
   private static nonNegative(key: string): number {
     const v = Prefs.int(key, 0);
     if (v >= 0) return v;
     if (!Prefs.reportedNegative.has(key)) {
       Prefs.reportedNegative.add(key);
-      devLog('Prefs bad value ' + key + ': negative balance ' + v + ', reading 0');
+      devLog('Prefs bad value ' + key + ': negative ' + v + ', reading 0');
     }
     return 0;
   }
@@ -305,85 +309,85 @@ export class Prefs {
 
   // Statistics.
   static getGamesInfinity(): number {
-    return Prefs.int(K.games, 0);
+    return Prefs.nonNegative(K.games);
   }
   static setGamesInfinity(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.games, value);
   }
   static getWinsInfinity(): number {
-    return Prefs.int(K.wins, 0);
+    return Prefs.nonNegative(K.wins);
   }
   static setWinsInfinity(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.wins, value);
   }
   static getGamesDaily(): number {
-    return Prefs.int(K.dailyGames, 0);
+    return Prefs.nonNegative(K.dailyGames);
   }
   static setGamesDaily(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.dailyGames, value);
   }
   static getWinsDaily(): number {
-    return Prefs.int(K.dailyWins, 0);
+    return Prefs.nonNegative(K.dailyWins);
   }
   static setWinsDaily(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.dailyWins, value);
   }
   static getGamesJourney(): number {
-    return Prefs.int(K.journeyGames, 0);
+    return Prefs.nonNegative(K.journeyGames);
   }
   static setGamesJourney(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.journeyGames, value);
   }
   static getWinsJourney(): number {
-    return Prefs.int(K.journeyWins, 0);
+    return Prefs.nonNegative(K.journeyWins);
   }
   static setWinsJourney(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.journeyWins, value);
   }
   static getGamesDuel(): number {
-    return Prefs.int(K.duelGames, 0);
+    return Prefs.nonNegative(K.duelGames);
   }
   static setGamesDuel(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.duelGames, value);
   }
   static getWinsDuel(): number {
-    return Prefs.int(K.duelWins, 0);
+    return Prefs.nonNegative(K.duelWins);
   }
   static setWinsDuel(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.duelWins, value);
   }
   static getCurrentDailyStreak(): number {
-    return Prefs.int(K.currentStreak, 0);
+    return Prefs.nonNegative(K.currentStreak);
   }
   static setCurrentDailyStreak(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.currentStreak, value);
   }
   static getMaxDailyStreak(): number {
-    return Prefs.int(K.maxStreak, 0);
+    return Prefs.nonNegative(K.maxStreak);
   }
   static setMaxDailyStreak(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.maxStreak, value);
   }
   static getCurrentInfinityStreak(): number {
-    return Prefs.int(K.infinityCurrentStreak, 0);
+    return Prefs.nonNegative(K.infinityCurrentStreak);
   }
   static setCurrentInfinityStreak(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.infinityCurrentStreak, value);
   }
   static getMaxInfinityStreak(): number {
-    return Prefs.int(K.infinityMaxStreak, 0);
+    return Prefs.nonNegative(K.infinityMaxStreak);
   }
   static setMaxInfinityStreak(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.infinityMaxStreak, value);
   }
   static getCurrentJourneyStreak(): number {
-    return Prefs.int(K.journeyCurrentStreak, 0);
+    return Prefs.nonNegative(K.journeyCurrentStreak);
   }
   static setCurrentJourneyStreak(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.journeyCurrentStreak, value);
   }
   static getMaxJourneyStreak(): number {
-    return Prefs.int(K.journeyMaxStreak, 0);
+    return Prefs.nonNegative(K.journeyMaxStreak);
   }
   static setMaxJourneyStreak(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.journeyMaxStreak, value);
@@ -392,13 +396,13 @@ export class Prefs {
     return Prefs.list(K.settledMatches, []);
   }
   static getCurrentDuelStreak(): number {
-    return Prefs.int(K.duelCurrentStreak, 0);
+    return Prefs.nonNegative(K.duelCurrentStreak);
   }
   static setCurrentDuelStreak(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.duelCurrentStreak, value);
   }
   static getMaxDuelStreak(): number {
-    return Prefs.int(K.duelMaxStreak, 0);
+    return Prefs.nonNegative(K.duelMaxStreak);
   }
   static setMaxDuelStreak(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.duelMaxStreak, value);
@@ -510,19 +514,19 @@ export class Prefs {
     return Prefs.prefs.setStringList(K.listDone6Words, value);
   }
   static getCountDone4Words(): number {
-    return Prefs.int(K.countDone4Words, 0);
+    return Prefs.nonNegative(K.countDone4Words);
   }
   static setCountDone4Words(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.countDone4Words, value);
   }
   static getCountDone5Words(): number {
-    return Prefs.int(K.countDone5Words, 0);
+    return Prefs.nonNegative(K.countDone5Words);
   }
   static setCountDone5Words(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.countDone5Words, value);
   }
   static getCountDone6Words(): number {
-    return Prefs.int(K.countDone6Words, 0);
+    return Prefs.nonNegative(K.countDone6Words);
   }
   static setCountDone6Words(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.countDone6Words, value);
@@ -546,10 +550,14 @@ export class Prefs {
     return Prefs.prefs.setInt(K.indexLoose6Word, value);
   }
   static getWinJourneyStreak(): number {
-    return Prefs.int(K.journeyWinStreak, 0);
+    return Prefs.nonNegative(K.journeyWinStreak);
   }
   static setWinJourneyStreak(value: number): Promise<boolean> {
     return Prefs.prefs.setInt(K.journeyWinStreak, value);
+  }
+  /** Null until a streak's chest has been paid. */
+  static getJourneyChestWins(): number | null {
+    return Prefs.prefs.getInt(K.journeyChestWins);
   }
 
   // First run and prompts.

@@ -1,10 +1,8 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import type { MonthReward } from '../daily_blocks/daily_chests';
-import { updateCoin } from '../firestore/device_users';
 import type { LottieViewHandle } from './lottie_view';
-import { achievementKey, getAchievementsIconMonth } from '../tools/calendar_const';
+import { getAchievementsIconMonth } from '../tools/calendar_const';
 import { metricaCustomEvent } from '../tools/metrica';
-import { prefKeys } from '../tools/prefs';
 import { t } from '../tools/translations';
 import { IMG } from './theme';
 import type { CounterAnimationHandle } from './counter_animation';
@@ -27,6 +25,8 @@ export interface CalendarTrophieDialogState {
  */
 export function CalendarTrophieDialog(props: {
   hide: (showing: number) => void;
+  /** Pays the showing's reward; false when it was already paid. */
+  collect: (showing: number) => boolean;
   medal: number;
   month: number;
   coins: number;
@@ -59,9 +59,7 @@ export function CalendarTrophieDialog(props: {
     const reward = latest.current.reward;
     if (!reward || !collectAllowed.current) return;
     collectAllowed.current = false;
-    // the coins, the medal and the red dot in one commit: a kill pays the chest once or not at all
-    const key = achievementKey(reward.month, reward.medal, reward.year);
-    void updateCoin(true, reward.coins, { with: key ? { [key]: true, [prefKeys.isShowTrophies]: true } : {} });
+    if (!latest.current.collect(reward.showing)) return;
     controllerLottieCoins.current?.play();
     metricaCustomEvent('tap_collect_congrats_popup', { key: 'type', value: reward.medal === 1 ? 'bronze' : reward.medal === 2 ? 'silver' : 'gold' });
     later(COUNTER_REPLAY_MS, updateUserCoins);

@@ -14,7 +14,14 @@ export interface JourneyTrophieDialogHandle {
  * The win-streak chest: the opened chest, its coins and a collect button that pays once. The host
  * keeps it mounted for its whole life and shows it by scaling; `shown` says whether it is on show.
  */
-export function JourneyTrophieDialog(props: { onClose: () => void; coins: number; shown?: boolean; ref?: Ref<JourneyTrophieDialogHandle> }) {
+export function JourneyTrophieDialog(props: {
+  onClose: () => void;
+  /** Pays the chest; false when it was already paid. */
+  onCollect: () => boolean;
+  coins: number;
+  shown?: boolean;
+  ref?: Ref<JourneyTrophieDialogHandle>;
+}) {
   const latest = useRef(props);
   latest.current = props;
   const counterKey = useRef<CounterAnimationHandle>(null);
@@ -32,7 +39,12 @@ export function JourneyTrophieDialog(props: { onClose: () => void; coins: number
             counterKey.current?.replay();
           },
         },
-        { onClose: () => latest.current.onClose(), coins: () => latest.current.coins, isShown: () => latest.current.shown ?? true },
+        {
+          onClose: () => latest.current.onClose(),
+          collect: () => latest.current.onCollect(),
+          coins: () => latest.current.coins,
+          isShown: () => latest.current.shown ?? true,
+        },
       ),
   );
   useEffect(() => () => state.dispose(), [state]);

@@ -1,18 +1,26 @@
+import { updateCoin } from '../firestore/device_users';
 import { Prefs } from '../tools/prefs';
 import { installTestBinding } from '../test_kit';
 import { CLOSE_AFTER_PAYMENT_MS, COUNTER_REPLAY_MS, JourneyTrophieDialogState, MEDAL_DELAY_MS } from './journey_trophie_dialog_state';
 
-function dialog(coins = 100) {
+function dialog(coins = 100, paidAlready = false) {
   vi.useFakeTimers();
   const b = installTestBinding({}, { coins });
   const seen: string[] = [];
   let shown = true;
+  let paid = paidAlready;
   const s = new JourneyTrophieDialogState(
     { playMedal: () => void seen.push('medal'), playCoinRain: () => void seen.push('rain'), updateUserCoins: () => void seen.push('counter') },
     {
       onClose: () => {
         seen.push('close');
         shown = false;
+      },
+      collect: () => {
+        if (paid) return false;
+        paid = true;
+        void updateCoin(true, 25);
+        return true;
       },
       coins: () => 25,
       isShown: () => shown,
@@ -45,7 +53,7 @@ describe('journey chest dialog', () => {
     expect(s.isCollectAllowed).toBe(false);
   });
 
-  it('a tap elsewhere closes at once and pays nothing; a collect after it pays nothing either', () => {
+  it('a tap elsewhere closes at once and leaves the payment to the close; a collect after it pays nothing', () => {
     const { s, seen, events } = dialog(100);
     s.tapOutside();
     s.collect();
@@ -53,6 +61,13 @@ describe('journey chest dialog', () => {
     expect(seen).toEqual(['close']);
     expect(Prefs.getCoins()).toBe(100);
     expect(events()).toEqual([]);
+  });
+
+  it('a collect the host refuses (paid already) neither rains nor closes', () => {
+    const { s, seen, events } = dialog(100, true);
+    s.collect();
+    vi.advanceTimersByTime(5000);
+    expect([Prefs.getCoins(), seen, events()]).toEqual([100, [], []]);
   });
 
   it('the steps after a collect do nothing once the dialog is gone', () => {

@@ -1,4 +1,3 @@
-import { updateCoin } from '../firestore/device_users';
 import { metricaCustomEvent } from '../tools/metrica';
 import { LaterSteps } from '../tools/later_steps';
 
@@ -26,8 +25,8 @@ export class JourneyTrophieDialogState {
 
   constructor(
     private readonly parts: JourneyTrophieParts,
-    /** The host's close (its `hideTrophieDialog`) and coins, read at the moment they are used. */
-    private readonly host: { onClose(): void; coins(): number; isShown(): boolean },
+    /** The host's close (its `hideTrophieDialog`), its payment (false when already paid) and coins, read when used. */
+    private readonly host: { onClose(): void; collect(): boolean; coins(): number; isShown(): boolean },
   ) {}
 
   startControllerMedal(): void {
@@ -41,14 +40,14 @@ export class JourneyTrophieDialogState {
   collect(): void {
     if (!this.collectAllowed || !this.host.isShown()) return;
     this.collectAllowed = false;
-    void updateCoin(true, this.host.coins());
+    if (!this.host.collect()) return;
     this.parts.playCoinRain();
     metricaCustomEvent('tap_collect_journey_trophie_popup');
     this.steps.later(COUNTER_REPLAY_MS, () => this.parts.updateUserCoins());
     this.steps.later(CLOSE_AFTER_PAYMENT_MS, () => this.host.onClose());
   }
 
-  /** A tap anywhere else in the dialog: closed at once, nothing paid. */
+  /** A tap anywhere else in the dialog: closed at once; the host's close pays what collect would. */
   tapOutside(): void {
     if (!this.host.isShown()) return;
     this.host.onClose();

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { ChStatus } from '../dto/ch_status';
 import { installTestBinding } from '../test_kit';
-import { AnswerRow, ResultBoard, TILE_ANGLES } from './result_board';
+import { AnswerRow, ResultBoard } from './result_board';
 
 const { fullFound: F, partFound: P, notFound: N, disable: D } = ChStatus;
 const blank = (n = 6) => Array.from({ length: n }, () => D);
@@ -82,6 +82,9 @@ describe('result board', () => {
 
   it('the answer row turns each tile by its place', () => {
     render(<AnswerRow answer="garden" level={6} />);
-    expect(screen.getAllByTestId('answer-tile').map((c) => Number(c.dataset.angle))).toEqual([...TILE_ANGLES]);
+    // -12, 15, -18, 11.25, -12 and 15 degrees
+    const angles = [-0.20943951023931953, 0.2617993877991494, -0.3141592653589793, 0.19634954084936207, -0.20943951023931953, 0.2617993877991494];
+    screen.getAllByTestId('answer-tile').forEach((c, i) => expect(Number(c.dataset.angle)).toBeCloseTo(angles[i], 12));
+    expect(screen.getAllByTestId('answer-tile')).toHaveLength(6);
   });
 });

@@ -177,18 +177,20 @@ describe('ArenaBloc as joiner', () => {
     expect(waitDoc('g1')).toBeNull();
   });
 
-  it.each<[string, object, unknown, string?]>([
+  it.each<[string, object | 'gone' | 'failing', unknown, string | null]>([
     ['a game with a player 2', { player2: testPlayer('x') }, ErrorState, 'sorry_game_started'],
     ['a game of another bet than the row', { bet: 50 }, ErrorState, 'sorry_game_started'],
-    ['a game whose bet exceeds the coins', { bet: 150 }, ShopArenaState],
+    ['a game already gone from the cloud', 'gone', ErrorState, 'sorry_game_started'],
+    ['a game whose bet exceeds the coins', { bet: 150 }, ShopArenaState, null],
+    ['a game the cloud fails to join', 'failing', ErrorState, null],
   ])('tapping %s: nothing written', async (_, fields, state, message) => {
-    const game = testGame('g1', 'creator', fields);
-    seed(b.cloud.engine, 'arena_wait', game);
+    if (fields !== 'gone') seed(b.cloud.engine, 'arena_wait', testGame('g1', 'creator', fields === 'failing' ? {} : fields));
+    if (fields === 'failing') b.cloud.fail('runTransaction');
     const before = JSON.stringify(waitDoc('g1'));
-    void bloc.joinToListGame(testGame('g1', 'creator', 'bet' in fields ? { bet: 150 } : {}));
+    void bloc.joinToListGame(testGame('g1', 'creator', typeof fields === 'object' && 'bet' in fields ? { bet: 150 } : {}));
     await settle();
     expect(bloc.state).toBeInstanceOf(state);
-    if (message) expect((bloc.state as ErrorState).message).toBe(message);
+    if (state === ErrorState) expect((bloc.state as ErrorState).message ?? null).toBe(message);
     expect(JSON.stringify(waitDoc('g1'))).toBe(before);
   });
 

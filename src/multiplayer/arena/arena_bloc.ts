@@ -147,7 +147,7 @@ export class ArenaBloc extends MatchSearch<ArenaCubitState> {
       return;
     }
     if (!this.mayUseCloud()) return;
-    await this.joinAndWatch(session, game.id, game.isPrivate, game.bet, false);
+    await this.joinAndWatch(session, game.id, game.isPrivate, game.bet, 'listRow');
   }
 
   /** A game known by its id (an invite link, an accepted rematch), joined with the bet it named. */
@@ -156,7 +156,7 @@ export class ArenaBloc extends MatchSearch<ArenaCubitState> {
     if (session === null) return;
     this.emit(new WaitFindState());
     if (!this.mayUseCloud()) return;
-    await this.joinAndWatch(session, gameId, isPrivate, bet, false);
+    await this.joinAndWatch(session, gameId, isPrivate, bet, 'byId');
   }
 
   /**
@@ -175,7 +175,7 @@ export class ArenaBloc extends MatchSearch<ArenaCubitState> {
         this.emit(new ShopArenaState());
         return;
       }
-      if ((await this.joinAndWatch(session, game.id, game.isPrivate, game.bet, true)) === 'done') return;
+      if ((await this.joinAndWatch(session, game.id, game.isPrivate, game.bet, 'picked')) === 'done') return;
       if (!this.live(session)) return;
     }
     const bot = bots.find((b) => b.bet >= bounds.betFrom && b.bet <= bounds.betTo);

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import type { GameData } from '../../dto/game_data';
 import { getPlayerDisplayName, isGamesSignedIn, showLeaderboard } from '../../tools/game_service';
 import { useBlocState, useHolder } from '../../tools/bloc';
-import { navigatorKey, pushPage, pushPageRemoveUntil, pushPageReplaceAnimTop, useBackHandler, useRoute } from '../../tools/navigation';
+import { navigatorKey, pushPageRemoveUntil, pushPageReplaceAnimTop, useBackHandler, useRoute } from '../../tools/navigation';
 import { page, type PageArgs } from '../../tools/routes';
 import { t } from '../../tools/translations';
 import { bare } from '../../widgets/coin_dialog_style';
@@ -11,6 +11,7 @@ import type { CounterAnimationHandle } from '../../widgets/counter_animation';
 import { InformerStatus, type InformerStatusHandle } from '../../widgets/informer_status';
 import { useScreenSize } from '../../widgets/use_screen_size';
 import { arenaLayer } from '../lobby_back';
+import { LobbyCover } from '../lobby_cover';
 import { fill, LobbyAppBar, LobbyLoadingLayer, LobbyShopLayer } from '../lobby_layers';
 import { LookingPage } from '../looking_page';
 import { WaitStartGamePage, COUNTDOWN_SECONDS } from '../wait_start_game_page';
@@ -37,14 +38,16 @@ export function ArenaPage(args: PageArgs['ArenaPage']) {
   const startArgs = useRef(args);
   const arena = useHolder<ArenaScreenState>(
     () => {
+      const cover = new LobbyCover(navigatorKey.current, route.routeId);
       const openers: ArenaOpeners<GameData> = {
         enterNickname: (onSaved) => dialogEnterNickname(null, onSaved),
         continueSearch: (gameId, bet, yes, no) => dialogContinueSearch(null, gameId, bet, yes, no),
         home: () => pushPageRemoveUntil(page('HomePage')),
-        profile: (onClose) => pushPage(page('ProfilePage', { onClose })),
+        profile: (onClose) => cover.openOwn(() => navigatorKey.current.push(page('ProfilePage', { onClose }))),
         openMatch: (name, gameData, myNumber) =>
           pushPageReplaceAnimTop(page(name, { gameData, myNumber, screenWidth: sizeNow.current.width, screenHeight: sizeNow.current.height }), route.routeId),
-        isShown: () => navigatorKey.current.contains(route.routeId),
+        isShown: () => cover.isShown,
+        watchCover: (onCovered) => cover.watch(onCovered),
         showInformer: (text) => informer.current?.showInformer(text),
         replayCounter: () => counterKey.current?.replay(),
         isSignedIn: isGamesSignedIn,

@@ -82,8 +82,10 @@ export interface ArenaOpeners<G> {
   profile(onClose: () => void): void;
   /** Replaces the arena's own route by the match screen. */
   openMatch(page: 'MultigamePage' | 'BotgamePage', game: G, myNumber: string): void;
-  /** The arena is still the screen on its route. */
+  /** The arena is still the screen on its route, with no page it did not open above it. */
   isShown(): boolean;
+  /** Calls back each time a page the arena did not open comes over it; returns the unsubscribe. */
+  watchCover(onCovered: () => void): () => void;
   showInformer(text: string): void;
   replayCounter(): void;
   isSignedIn(): Promise<boolean>;
@@ -141,6 +143,7 @@ export class ArenaPageState<G extends ArenaGame, A = unknown, L = unknown> exten
     });
     this.unsubscribes.push(arenaBloc.subscribe((s) => this.onArenaState(s)));
     this.unsubscribes.push(paginationBloc.subscribe((s) => this.onListState(s)));
+    this.unsubscribes.push(openers.watchCover(() => this.onCovered()));
     paginationBloc.getGames();
   }
 
@@ -341,6 +344,22 @@ export class ArenaPageState<G extends ArenaGame, A = unknown, L = unknown> exten
     }
   }
 
+  /** Covered by another page: the search ends as the back key ends it, without navigating, and stays ended. */
+  private onCovered(): void {
+    if (this.disposed) return;
+    devLog('ArenaPage covered in ' + this.arenaState.name);
+    this.continueDialog?.close();
+    this.continueDialog = null;
+    this.nicknameDialog?.close();
+    if (this.handOver.isStarted) {
+      this.handOver.giveUp();
+      return;
+    }
+    if (arenaBack(this.arenaState.name) !== 'stopSearch') return;
+    this.arenaBloc.closeDialog();
+    this.stopSubsAndTimers();
+  }
+
   private onArenaState(raw: A): void {
     if (this.disposed) return;
     const s = this.readState(raw);
@@ -360,7 +379,9 @@ export class ArenaPageState<G extends ArenaGame, A = unknown, L = unknown> exten
         );
         return;
       case 'ReadyState':
-        if (s.gameData) this.handOver.ready(s.gameData, s.myNumber ?? '');
+        // a start sent before the cover still brings its ready state: nobody sees it, so it is given up
+        if (!this.openers.isShown()) this.stopSubsAndTimers();
+        else if (s.gameData) this.handOver.ready(s.gameData, s.myNumber ?? '');
         return;
       case 'ErrorState':
         if (s.message) {

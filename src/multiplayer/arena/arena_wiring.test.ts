@@ -14,6 +14,7 @@ function openers(log: string[]): ArenaOpeners<GameData> {
     profile: () => log.push('profile'),
     openMatch: (name, game, myNumber) => log.push(`${name} ${game.id} ${myNumber} ${game.bet}`),
     isShown: () => true,
+    watchCover: () => () => {},
     showInformer: (text) => log.push('informer ' + text),
     replayCounter: () => {},
     isSignedIn: async () => false,

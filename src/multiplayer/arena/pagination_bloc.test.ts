@@ -1,6 +1,10 @@
 import type { GameData } from '../../dto/game_data';
 import type { TestBinding } from '../../platform/test_binding';
-import { holdNext, lobbyDevice, recordStates, seed, settle, stateNames, testGame, testPlayer } from '../match_test_fixture';
+import { createFakeAssets } from '../../platform/assets/assets_fake';
+import { createFakeRandom } from '../../platform/random/random_fake';
+import { installTestBinding } from '../../test_kit';
+import { loadWordLists, wordListPath } from '../../tools/word_lists';
+import { holdNext, lobbyDevice, testWordFiles, recordStates, seed, settle, stateNames, testGame, testPlayer } from '../match_test_fixture';
 import { LoadPaginationState, PaginationBloc, ReadPaginationState, sortListGames } from './pagination_bloc';
 
 let b: TestBinding;
@@ -177,5 +181,26 @@ describe('PaginationBloc order and substitute games', () => {
     await bloc.getGames();
     expect(bloc.listBots).toEqual([]);
     expect(bloc.listGames).toHaveLength(3);
+  });
+
+  it('a length whose task list failed to load gets no substitute game: none with an empty word, none of that length', async () => {
+    const files = testWordFiles();
+    delete files[wordListPath('en', 5, 'task')];
+    let built = 0;
+    let skipped = 0;
+    for (let seedNo = 1; seedNo <= 20; seedNo++) {
+      b = installTestBinding({ assets: createFakeAssets(files), random: createFakeRandom(seedNo) }, { language: 'en', device_id: 'dev-me' }) as TestBinding;
+      await loadWordLists('en');
+      const debug = vi.spyOn(console, 'debug');
+      const bloc = new PaginationBloc();
+      await bloc.botsReady;
+      const bots = bloc.listBots;
+      built += bots.length;
+      expect(bots.filter((x) => x.word === '' || x.mode === 5)).toEqual([]);
+      skipped += debug.mock.calls.filter(([l]) => String(l).includes('no task list of length 5')).length;
+      debug.mockRestore();
+    }
+    expect(built).toBeGreaterThan(0);
+    expect(skipped).toBeGreaterThan(0);
   });
 });

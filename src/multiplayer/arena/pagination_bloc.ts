@@ -141,7 +141,7 @@ export class PaginationBloc extends Bloc<PaginationCubitState> {
     this.emit(new ReadPaginationState([...this.listGames], false, isAutoconnect));
   }
 
-  /** Three to seven substitute games, built once for the life of the list. */
+  /** Three to seven substitute games, built once for the life of the list; fewer when a length has no words. */
   initBots(): void {
     const random = binding().random;
     const own = Math.max(MIN_SCORE, Prefs.getScore());
@@ -154,7 +154,12 @@ export class PaginationBloc extends Bloc<PaginationCubitState> {
       else score = own === MIN_SCORE ? MIN_SCORE : own - random.nextInt(own - MIN_SCORE);
       const mode = random.nextInt(3) + 4;
       const list = taskList(mode);
-      const word = list.length > 0 ? list[random.nextInt(list.length)] : '';
+      // an empty list (failed, or being reloaded for a new language) gives no word: such a game could never be won
+      if (list.length === 0) {
+        devLog('initBots no task list of length ' + mode + ': substitute ' + n + ' skipped');
+        continue;
+      }
+      const word = list[random.nextInt(list.length)];
       const bet = n === 1 ? 1 + random.nextInt(6) : n * (1 + random.nextInt(24));
       const player1 = new Player('bot_' + n, 'online', name, score, Prefs.getLeague(), String(random.nextInt(12)));
       const id = BOT_GAME_MARK + n;

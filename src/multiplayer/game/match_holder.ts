@@ -195,6 +195,8 @@ export abstract class MatchHolder extends Bloc<MultigameCubitState> {
       return;
     }
     this.stopListening();
+    // the opponent's win may land while the sixth row is written: the match is theirs then
+    if (end === 'sixth' && this.enemyOf(this.gameData).status === 'win') end = 'opponentWin';
     const opened = settleMatchEnd({ gameId: this.opening.id, created: this.opening.created, bet: this.opening.bet, end });
     if (end === 'opponentWin') {
       this.emitResult({ winnerNumber: this.enemyNumber, enemyStatus: 'win', indexAvatarOpened: '' });

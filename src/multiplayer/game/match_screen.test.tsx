@@ -6,6 +6,8 @@ import { Navigator, navigatorKey } from '../../tools/navigation';
 import { Prefs } from '../../tools/prefs';
 import { page, type MultiresultPageArgs, type PageArgs } from '../../tools/routes';
 import { NavigatorView } from '../../widgets/navigator_view';
+import { getInviteDialogRegame } from '../../widgets/w_get_invite_regame';
+import { gameRequest } from '../../game/game_request';
 import { lobbyDevice, seed, settle, stored, testPlayer } from '../match_test_fixture';
 import { BotgamePage } from './botgame_page';
 import { botScoreAfter, ratingDelta } from './match_end_route';
@@ -179,6 +181,51 @@ describe('the substitute-opponent match screen', () => {
     expect(pages()).toEqual(['HomePage', 'BotgamePage', 'ArenaPage']);
     expect(screen.queryByTestId('you-loose-dialog')).toBeNull();
     expect(Prefs.getGamesDuel()).toBe(11);
+  });
+});
+
+describe('an end reached under another route', () => {
+  const botWinsSoon = () => (b.random as unknown as { queue: (...v: number[]) => void }).queue(0, 0);
+
+  it('under a received rematch: once the dialog closes, the you-lost dialog, then the result with the rating lowered', async () => {
+    await open('BotgamePage', botGame(), '2', { score: 1200, duel_games: 10, duel_wins: 5 });
+    botWinsSoon();
+    act(() => void getInviteDialogRegame(null, 'g-9', '25'));
+    await seconds(5);
+    expect(screen.queryByTestId('you-loose-dialog')).toBeNull();
+    expect(Prefs.getGamesDuel()).toBe(11);
+
+    act(() => void fireEvent.click(screen.getByTestId('get-invite-regame-dialog-close')));
+    await seconds(1);
+    expect(screen.getByTestId('you-loose-dialog')).toBeTruthy();
+    act(() => void fireEvent.click(screen.getByTestId('see-results')));
+    expect(pages()).toEqual(['HomePage', 'MultiresultPage']);
+    expect(resultArgs()).toMatchObject({ hasWinner: true, winnerNumber: '1', myNumber: '2' });
+    expect(Prefs.getScore()).toBe(1200 - ratingDelta(1005, 1200));
+    expect(Prefs.getGamesDuel()).toBe(11);
+  });
+
+  it('under a word-link game closed with back: the end is carried out on return', async () => {
+    await open('BotgamePage', botGame(), '2', { score: 1200 });
+    botWinsSoon();
+    act(() => void nav.push(page('GamePage', gameRequest({ level: 5, word: 'crane', fromDeeplink: true }))));
+    await seconds(5);
+    expect(screen.queryByTestId('you-loose-dialog')).toBeNull();
+    await act(async () => void (await nav.back()));
+    await seconds(1);
+    expect(screen.getByTestId('you-loose-dialog')).toBeTruthy();
+  });
+
+  it('a match route removed before its end is shown carries nothing out', async () => {
+    await open('BotgamePage', botGame(), '2', { score: 1200 });
+    botWinsSoon();
+    act(() => void nav.push(page('GamePage', gameRequest({ level: 5, word: 'crane', fromDeeplink: true }))));
+    await seconds(5);
+    const match = nav.routes[1].id;
+    act(() => void nav.remove(match));
+    await seconds(2);
+    expect(pages()).toEqual(['HomePage', 'GamePage']);
+    expect(screen.queryByTestId('you-loose-dialog')).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import type { ChStatus } from '../../dto/ch_status';
 import { DELETE_KEY } from '../../dto/keyboard_map';
 import { wCustomKeyboard } from '../../game/custom_keyboard';
@@ -8,7 +8,7 @@ import { usePhysicalKeyboard } from '../../game/physical_keyboard';
 import { devLog } from '../../platform/log';
 import { useBlocState, useHolder } from '../../tools/bloc';
 import { metricaCustomEvent } from '../../tools/metrica';
-import { pushPageRemoveUntil, useBackHandler, useRoute } from '../../tools/navigation';
+import { navigatorKey, pushPageRemoveUntil, useBackHandler, useRoute } from '../../tools/navigation';
 import { lobbyRoute, page, type MultigamePageArgs } from '../../tools/routes';
 import { t } from '../../tools/translations';
 import { getAvatarFromId } from '../../tools/utils';
@@ -181,6 +181,8 @@ export function MatchScreen<H extends MatchHolder>(props: {
   const informer = useRef<InformerStatusHandle>(null);
   const [endRoute] = useState(() => new MatchEndRoute());
   const kept = useRef<ResultMultigameState | null>(null);
+  /** An end reached while another route lies above, carried out when the match is on top again. */
+  const pendingEnd = useRef<ResultMultigameState | null>(null);
   const [area, setArea] = useState<HTMLDivElement | null>(null);
   const { width } = useScreenSize();
 
@@ -218,19 +220,42 @@ export function MatchScreen<H extends MatchHolder>(props: {
     } else if (s instanceof NewStatusEnemyState) {
       positioned.changeTitle(s.status === 'online' ? enemyName : s.status);
     } else if (s instanceof ResultMultigameState) {
-      // an invitation accepted meanwhile put the arena above: that screen is left alone
+      // a dialog or a screen above (a rematch offered, a link opened) is left alone until it goes
       if (!routeRef.current.isCurrent()) {
-        devLog('match end while another screen is shown: no dialog, no route');
+        devLog('match end while another route is shown: kept until the match is on top');
+        pendingEnd.current = s;
         return;
       }
-      if (!s.opponentWon) {
-        seeResults(s);
-        return;
-      }
-      vibrateWarning();
-      props.openYouLoose(s, seeResults);
+      carryOutEnd(s);
     }
   }
+
+  function carryOutEnd(s: ResultMultigameState): void {
+    if (!s.opponentWon) {
+      seeResults(s);
+      return;
+    }
+    vibrateWarning();
+    props.openYouLoose(s, seeResults);
+  }
+
+  useEffect(() => {
+    const nav = navigatorKey.current;
+    const id = route.routeId;
+    return nav.subscribe(() => {
+      const s = pendingEnd.current;
+      if (!s) return;
+      if (!nav.contains(id)) {
+        pendingEnd.current = null;
+        return;
+      }
+      if (!nav.isCurrent(id)) return;
+      pendingEnd.current = null;
+      carryOutEnd(s);
+    });
+    // the handlers read the latest props through refs; one subscription per route
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [route.routeId]);
 
   const leave = useCallback(
     (to: 'lobby' | 'home', event: string | null) => {

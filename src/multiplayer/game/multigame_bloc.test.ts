@@ -234,6 +234,61 @@ describe('faults of the end', () => {
   });
 });
 
+describe("the opponent's win seen at an awkward moment", () => {
+  /** Device 1's screen opens late: the document already holds the opponent's status. */
+  async function openLate(status: string) {
+    ({ engine, devices } = await createSimulatedDevices(2, { prefs: () => ({ coins: 50 }), modules: [...MODULES] }));
+    game = testGame('g1', 'device1', { status: 'process', player2: testPlayer('device2', { name: 'Bob', status }), bet: 50 });
+    seed(engine, 'arena_process', game);
+    const { MultigameBloc } = devices[0].module<Mg>(MODULES[0]);
+    holders = [new MultigameBloc(game.copy(), 5, '1', 'hello')];
+    const seen: string[] = [];
+    holders[0].subscribe((s) => {
+      if (s instanceof states(0).NewStatusEnemyState) seen.push(s.status);
+    });
+    holders[0].startGame();
+    await settle(200);
+    return seen;
+  }
+
+  it.each(['online', 'offline', 'loose'])('a first snapshot with "%s" is silent and play goes on', async (status) => {
+    const seen = await openLate(status);
+    expect(seen).toEqual([]);
+    expect(holders[0].state).toBeInstanceOf(states(0).ProcessMultigameState);
+    expect(prefsOf(devices[0]).games).toBe(0);
+  });
+
+  it('a first snapshot with "win" ends the match as the opponent\'s win, counted once across a repeat', async () => {
+    await openLate('win');
+    expect(resultOf(0)?.opponentWon).toBe(true);
+    expect(resultOf(0)?.fields).toMatchObject({ hasWinner: true, winnerNumber: '2', enemyStatus: 'win' });
+    engine.update(docPath('arena_process', 'g1'), { player2: testPlayer('device2', { name: 'Bob', status: 'win' }).toMap() });
+    await settle(200);
+    expect(prefsOf(devices[0])).toMatchObject({ coins: 50, games: 1, wins: 0, streak: 0 });
+  });
+
+  it("the opponent's win landing while the sixth row is written is the opponent's win, once", async () => {
+    await open();
+    for (let r = 0; r < 5; r++) {
+      type(holders[1], 'world');
+      await settle(200);
+    }
+    cloudOf(devices[1]).hold('send');
+    type(holders[1], 'world');
+    await settle(50);
+    type(holders[0], 'hello');
+    await settle(300);
+    expect(statusOf(1)).toBe('win');
+    await cloudOf(devices[1]).releaseAll();
+    cloudOf(devices[1]).flow();
+    await settle(300);
+    expect(resultOf(1)?.opponentWon).toBe(true);
+    expect(resultOf(1)?.fields).toMatchObject({ hasWinner: true, winnerNumber: '1' });
+    expect(prefsOf(devices[1])).toMatchObject({ coins: 50, games: 1, wins: 0 });
+    expect(prefsOf(devices[0])).toMatchObject({ coins: 150, games: 1, wins: 1 });
+  });
+});
+
 describe("reading the opponent's document", () => {
   const writeMove = (move: unknown) => engine.update(docPath('arena_process', 'g1'), { movePlayer2: move as never });
 

@@ -87,8 +87,11 @@ export class MultigameBloc extends MatchHolder {
       this.enemyLines = m.lines.map((l) => [...l]);
     }
     const status = this.enemyOf(game).status;
-    if (this.oldStatusEnemy === null) this.oldStatusEnemy = status;
-    else if (status !== this.oldStatusEnemy) {
+    if (this.oldStatusEnemy === null) {
+      // the first status is not news, except a win the opponent made before this screen listened
+      this.oldStatusEnemy = status;
+      if (status === 'win') this.emitFromStatusEnemy(status);
+    } else if (status !== this.oldStatusEnemy) {
       this.oldStatusEnemy = status;
       this.emitFromStatusEnemy(status);
     }
