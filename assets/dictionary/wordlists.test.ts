@@ -12,14 +12,14 @@ const LENGTHS: WordLength[] = [4, 5, 6];
 // A year of daily answers.
 const MIN_TASK_WORDS = 366;
 // Second lists the sources could not fill to the length of the first: the first keeps its year.
-const SHORT_SECOND_LISTS: Record<string, number> = { es_4: 274, pt_4: 160 };
+const SHORT_SECOND_LISTS: Record<string, number> = { es_4: 277, pt_4: 160 };
 // Answers per list as the last regeneration left them (first list, then the second where there is
 // one): a later regeneration that loses familiar words fails here.
 const TASK_SIZES: Record<string, Record<WordLength, number[]>> = {
   en: { 4: [534, 575], 5: [926, 934], 6: [967, 984] },
   ru: { 4: [881], 5: [1000], 6: [1000] },
-  es: { 4: [366, 274], 5: [604, 614], 6: [854, 856] },
-  fr: { 4: [616], 5: [1000], 6: [1000] },
+  es: { 4: [366, 277], 5: [604, 614], 6: [854, 856] },
+  fr: { 4: [618], 5: [1000], 6: [1000] },
   de: { 4: [366, 385], 5: [543, 544], 6: [808, 808] },
   pt: { 4: [366, 160], 5: [564, 566], 6: [729, 730] },
   it: { 4: [437], 5: [979], 6: [1000] },
