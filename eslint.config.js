@@ -21,7 +21,7 @@ const TESTS = [
 // Layers. Flat config replaces a rule's options per matched file, so every entry repeats the page rule.
 const PAGE = {
   // the lobbies draw their searching and countdown screens inside themselves
-  group: ['**/*_page', '!**/widgets/placeholder_page', '!**/quiz/quiz_page', '!**/looking_page', '!**/wait_start_game_page'],
+  group: ['**/*_page', '!**/widgets/placeholder_page', '!**/lazy_page', '!**/quiz/quiz_page', '!**/looking_page', '!**/wait_start_game_page'],
   message: 'Screens open pages by id (tools/routes.ts); only app_pages.tsx imports a page.',
 };
 const FEATURES = [

@@ -5,9 +5,10 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { build, preview, type PreviewServer } from 'vite';
+import { build, preview, type PluginOption, type PreviewServer } from 'vite';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
+import { offlineCachePlugin } from '../server/offline_cache_plugin';
 
 export const ROOT = path.resolve(import.meta.dirname ?? '.', '..');
 export const BARE_ROOT = path.join(ROOT, 'bench/bare');
@@ -28,19 +29,9 @@ export interface BenchSite {
 
 /** Both pages built for production (React's production bundle, as players get it) and served. */
 export async function serveBoth(): Promise<BenchSite> {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quarlo-bench-'));
-  process.env.QUARLO_CLOUD_DIR = path.join(work, 'cloud');
-  // the module runner that loads the benches leaves NODE_ENV at development, which would bundle React's development build
-  const env = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  let app: Served;
-  let bare: Served;
-  try {
-    app = await serve({ root: ROOT }, path.join(work, 'dist'));
-    bare = await serve({ root: BARE_ROOT, configFile: false, plugins: [react()] }, path.join(work, 'bare-dist'));
-  } finally {
-    process.env.NODE_ENV = env;
-  }
+  const work = benchFolder();
+  const app = await serveProduction({ root: ROOT }, path.join(work, 'dist'));
+  const bare = await serveProduction({ root: BARE_ROOT, configFile: false, plugins: [react(), offlineCachePlugin()] }, path.join(work, 'bare-dist'));
   return {
     app,
     bare,
@@ -53,7 +44,38 @@ export async function serveBoth(): Promise<BenchSite> {
   };
 }
 
-async function serve(config: { root: string; configFile?: false; plugins?: ReturnType<typeof react>[] }, outDir: string): Promise<Served> {
+/** A folder of this run's own, with the game's local cloud in it. */
+function benchFolder(): string {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quarlo-bench-'));
+  process.env.QUARLO_CLOUD_DIR = path.join(work, 'cloud');
+  return work;
+}
+
+/** The module runner that loads the benches leaves NODE_ENV at development, which would bundle React's development build. */
+async function serveProduction(config: Parameters<typeof serve>[0], outDir: string): Promise<Served> {
+  const env = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    return await serve(config, outDir);
+  } finally {
+    process.env.NODE_ENV = env;
+  }
+}
+
+/** The game alone, built for production and served by its own `vite preview` (with its local cloud). */
+export async function serveGame(): Promise<{ app: Served; close(): Promise<void> }> {
+  const work = benchFolder();
+  const app = await serveProduction({ root: ROOT }, path.join(work, 'dist'));
+  return {
+    app,
+    async close() {
+      await app.server.close();
+      fs.rmSync(work, { recursive: true, force: true });
+    },
+  };
+}
+
+async function serve(config: { root: string; configFile?: false; plugins?: PluginOption[] }, outDir: string): Promise<Served> {
   await build({ ...config, mode: 'production', build: { outDir, emptyOutDir: true, assetsDir: 'static' }, logLevel: 'warn' });
   const server = await preview({ ...config, build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' });
   const address = server.httpServer.address();

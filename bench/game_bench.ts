@@ -1,19 +1,24 @@
 // Game engine speed: in Chromium under 4x CPU throttling, the time from a key press on the game
 // screen to the end of the first frame that paints its change, over a typing mix that completes
-// rows (check and marking), beside the bare React page's button measured the same way (p50 and
-// p95, median and spread over runs); in Node, the marking and key update of a full row, per second.
+// rows (check and marking), beside the bare React page's button measured the same way, in its own
+// context. Presses start once the game's route has entered, come at random gaps (so they fall at
+// every phase of the frame clock) and alternate between the two pages in blocks, at least 150 on
+// each; p50 and p95 of letters, deletes and row-completing presses, each beside the bare button's.
+// In Node, the marking and key update of a full row, per second.
 //   npm run bench game
 import type { BrowserContext, Page } from 'playwright-core';
 import { buildKeyboard, markRow, updateKeyMarks, type CaseFn } from '../src/game/marking';
-import { device, launch, median, percentile, printRatio, serveBoth, spread, THROTTLE } from './bench_kit';
+import { device, launch, percentile, serveBoth, THROTTLE } from './bench_kit';
 
-const RUNS = 3;
+/** Blocks per page: one game's typing mix each (35 presses), so at least 150 presses a page. */
+const BLOCKS = 5;
 // Five guessed rows of a game whose answer is "clean": four letters, a slip and its delete, the
 // fifth letter (which checks and marks the row).
 const GUESSES = ['about', 'other', 'there', 'house', 'water'];
 const SLIP = 'z';
-/** Wall time between presses: long enough for a throttled frame, and the harness does nothing in the page meanwhile. */
-const GAP_MS = 250;
+/** Wall time between presses, drawn anew each time: at least a throttled frame, never a fixed phase of the 60 Hz clock. */
+const GAP_MIN_MS = 180;
+const GAP_MAX_MS = 420;
 
 export interface GameBenchResult {
   pressP50Ms: number | null;
@@ -24,18 +29,29 @@ export interface GameBenchResult {
   note?: string;
 }
 
+type PressKind = 'letter' | 'delete' | 'row';
+
 interface Press {
   key: string;
-  completesRow: boolean;
+  kind: PressKind;
+}
+
+/** A fixed sequence of gaps (a small linear congruential generator), so runs differ only by the machine. */
+function gapSource(seed: number): () => number {
+  let x = seed >>> 0;
+  return () => {
+    x = (Math.imul(x, 1664525) + 1013904223) >>> 0;
+    return GAP_MIN_MS + (x / 2 ** 32) * (GAP_MAX_MS - GAP_MIN_MS);
+  };
 }
 
 export function typingMix(): Press[] {
   const presses: Press[] = [];
   for (const word of GUESSES) {
     const l = [...word.toUpperCase()];
-    for (const c of l.slice(0, -1)) presses.push({ key: 'key-' + c, completesRow: false });
-    presses.push({ key: 'key-' + SLIP.toUpperCase(), completesRow: false }, { key: 'key-delete', completesRow: false });
-    presses.push({ key: 'key-' + l[l.length - 1], completesRow: true });
+    for (const c of l.slice(0, -1)) presses.push({ key: 'key-' + c, kind: 'letter' });
+    presses.push({ key: 'key-' + SLIP.toUpperCase(), kind: 'letter' }, { key: 'key-delete', kind: 'delete' });
+    presses.push({ key: 'key-' + l[l.length - 1], kind: 'row' });
   }
   return presses;
 }
@@ -91,7 +107,7 @@ function watchPresses() {
 }
 
 /** Presses through the browser's input (no driver work in the page), then reads each press's latency. */
-async function measurePresses(context: BrowserContext, page: Page, keys: string[]): Promise<number[]> {
+async function measurePresses(context: BrowserContext, page: Page, keys: string[], gap: () => number): Promise<number[]> {
   await page.evaluate(watchPresses);
   const centres = new Map<string, { x: number; y: number }>();
   for (const id of new Set(keys)) {
@@ -105,7 +121,7 @@ async function measurePresses(context: BrowserContext, page: Page, keys: string[
     const { x, y } = centres.get(key)!;
     await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
     await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
-    await new Promise((r) => setTimeout(r, GAP_MS));
+    await new Promise((r) => setTimeout(r, gap()));
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const lat = await page.evaluate(() => (window as unknown as { __lat: number[] }).__lat);
@@ -115,76 +131,88 @@ async function measurePresses(context: BrowserContext, page: Page, keys: string[
 }
 
 interface PressRuns {
-  p50: number[];
-  p95: number[];
-  bareP50: number[];
-  bareP95: number[];
-  letters: number[];
-  rowPresses: number[];
+  game: Record<PressKind, number[]>;
+  bare: number[];
 }
 
-/** Runs the typing mix on a fresh game, and as many presses on the bare page's button, in turn. */
+/** Alternating blocks: a fresh word-link game typed through the mix, then as many presses on the bare page's button. */
 export async function pressToFrame(): Promise<PressRuns> {
   const site = await serveBoth();
   const browser = await launch();
   const mix = typingMix();
-  const out: PressRuns = { p50: [], p95: [], bareP50: [], bareP95: [], letters: [], rowPresses: [] };
+  const out: PressRuns = { game: { letter: [], delete: [], row: [] }, bare: [] };
+  const gameGap = gapSource(1);
+  const bareGap = gapSource(2);
+  const gameDevice = await device(browser);
+  const bareDevice = await device(browser);
   try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await device(browser);
-      try {
-        const page = await context.newPage();
-        await page.goto(`${site.app.url}invite?type=word&word=clean&id=bench&locale=en`);
-        await page.locator('[data-testid="game-page"][data-state="process"]').waitFor({ timeout: 60_000 });
-        const lat = await measurePresses(
-          context,
-          page,
-          mix.map((p) => p.key),
-        );
-        out.p50.push(percentile(lat, 0.5));
-        out.p95.push(percentile(lat, 0.95));
-        mix.forEach((p, i) => (p.completesRow ? out.rowPresses : out.letters).push(lat[i]));
-        const bare = await context.newPage();
-        await bare.goto(site.bare.url);
-        await bare.getByTestId('bare-button').waitFor();
-        const floor = await measurePresses(
-          context,
+    // the game's offline copy is installed first, so its download never runs beside measured presses
+    const warm = await gameDevice.newPage();
+    await warm.goto(`${site.app.url}invite?type=word&word=clean&id=bench-warm&locale=en`);
+    await warm.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null, undefined, { timeout: 60_000 });
+    await warm.close();
+    for (let block = 0; block < BLOCKS; block++) {
+      const page = await gameDevice.newPage();
+      await page.goto(`${site.app.url}invite?type=word&word=clean&id=bench-${block}&locale=en`);
+      await page.locator('[data-testid="game-page"][data-state="process"]').waitFor({ timeout: 60_000 });
+      // presses during the route's entrance would measure the transition, not the game
+      await page.locator('[data-page="GamePage"][data-route-entered="true"]').waitFor({ timeout: 60_000 });
+      const lat = await measurePresses(
+        gameDevice,
+        page,
+        mix.map((p) => p.key),
+        gameGap,
+      );
+      mix.forEach((p, i) => out.game[p.kind].push(lat[i]));
+      await page.close();
+      const bare = await bareDevice.newPage();
+      await bare.goto(site.bare.url);
+      await bare.getByTestId('bare-button').waitFor();
+      out.bare.push(
+        ...(await measurePresses(
+          bareDevice,
           bare,
           mix.map(() => 'bare-button'),
-        );
-        out.bareP50.push(percentile(floor, 0.5));
-        out.bareP95.push(percentile(floor, 0.95));
-      } finally {
-        await context.close();
-      }
+          bareGap,
+        )),
+      );
+      await bare.close();
     }
     return out;
   } finally {
+    await gameDevice.close();
+    await bareDevice.close();
     await browser.close();
     await site.close();
   }
 }
+
+const KIND_LABEL: Record<PressKind, string> = { letter: 'letters', delete: 'deletes', row: 'row-completing presses' };
 
 export async function printGameBench(): Promise<GameBenchResult> {
   const rowsPerSecond = markingRowsPerSecond();
   console.log(`game: marking + key update of a 6-letter row: ${Math.round(rowsPerSecond).toLocaleString('en')} rows/s (one row per frame needs 60/s)`);
   try {
     const r = await pressToFrame();
-    const n = typingMix().length;
-    printRatio(
-      `game: key press to painted frame, ${THROTTLE}x throttling, p50 of ${n} presses`,
-      r.p50,
-      "bare React page's button",
-      r.bareP50,
-      undefined,
-      'ms',
-      1,
-    );
-    printRatio(`game: the same, p95 (typing mix incl. row-completing presses)`, r.p95, "bare React page's button", r.bareP95, 1.1, 'ms', 1);
+    const all = [...r.game.letter, ...r.game.delete, ...r.game.row];
+    const bareP50 = percentile(r.bare, 0.5);
+    const bareP95 = percentile(r.bare, 0.95);
     console.log(
-      `game: of which letters and deletes: p50 ${percentile(r.letters, 0.5).toFixed(1)} ms, p95 ${percentile(r.letters, 0.95).toFixed(1)} ms; row-completing presses: ${spread(r.rowPresses, 'ms', 1).replace('runs', 'presses')}`,
+      `game: key press to painted frame at ${THROTTLE}x throttling, random gaps ${GAP_MIN_MS}-${GAP_MAX_MS} ms, ${all.length} game presses and ${r.bare.length} on the bare React page's button, in ${BLOCKS} alternating blocks`,
     );
-    return { pressP50Ms: median(r.p50), pressP95Ms: median(r.p95), bareP50Ms: median(r.bareP50), bareP95Ms: median(r.bareP95), rowsPerSecond };
+    console.log(`game: bare button p50 ${bareP50.toFixed(1)} ms, p95 ${bareP95.toFixed(1)} ms`);
+    const line = (label: string, values: number[], goal?: number) => {
+      const p50 = percentile(values, 0.5);
+      const p95 = percentile(values, 0.95);
+      const ratio = p95 / bareP95;
+      const goalText = goal === undefined ? '' : `; goal p95 <= ${goal}x: ${ratio <= goal ? 'met' : 'NOT met'}`;
+      console.log(
+        `game: ${label} (${values.length}): p50 ${p50.toFixed(1)} ms (${(p50 / bareP50).toFixed(2)}x), p95 ${p95.toFixed(1)} ms (${ratio.toFixed(2)}x)${goalText}`,
+      );
+    };
+    line('every press', all, 1.1);
+    for (const kind of ['letter', 'delete', 'row'] as const) line(KIND_LABEL[kind], r.game[kind]);
+    return { pressP50Ms: percentile(all, 0.5), pressP95Ms: percentile(all, 0.95), bareP50Ms: bareP50, bareP95Ms: bareP95, rowsPerSecond };
   } catch (e) {
     const note = 'browser part failed: ' + (e instanceof Error ? e.message : String(e));
     console.log('game: ' + note);

@@ -1,26 +1,28 @@
 // Word lists in Chromium: the time a fresh device takes to fetch and decode every list of a
-// language, all requests at once as the splash screen makes them; one guess check against the
-// largest check list; and the bytes the lists add to the app.
+// language, all requests at once as the splash screen makes them, from the game's own production
+// build and `vite preview`, plain and at 4x CPU throttling; one guess check against the largest
+// check list; and the bytes the lists add to the app.
 //   npm run bench -- wordlists
 import { readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
+import { serveGame, THROTTLE } from './bench_kit';
 import { listsToLoad, wordListJsonKey, wordListPath, wordsFromJson } from '../src/tools/word_lists';
 
 const ROOT = resolve(import.meta.dirname ?? '.', '..');
 const LANGUAGES = ['en', 'ru', 'es', 'fr', 'de', 'pt', 'it', 'id', 'tr'];
 const ROUNDS = 7;
-// The splash screen shows for about three seconds; a language's lists should be in well before.
-const LOAD_REFERENCE_MS = 300;
 const CHECK_REFERENCE_MS = 1;
 
 export interface WordListsBenchResult {
+  /** Each language's median load, plain and throttled. */
   loadMs: Record<string, number>;
-  /** Each language's fastest and slowest round. */
+  loadThrottledMs: Record<string, number>;
+  /** Each language's fastest and slowest round, plain and throttled. */
   loadSpreadMs: Record<string, [number, number]>;
+  loadThrottledSpreadMs: Record<string, [number, number]>;
   checkMs: number;
   largestList: string;
   rawBytes: number;
@@ -37,46 +39,22 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Serves the repository's word-list files as the app's local asset folder does: plain JSON, no compression. */
-function serveAssets(): Promise<{ server: Server; url: string }> {
-  const folder = join(ROOT, 'assets/dictionary');
-  const server = createServer((req, res) => {
-    const file = normalize(join(ROOT, decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)));
-    if (!file.startsWith(folder + sep) || !file.endsWith('.json')) {
-      res.writeHead(404).end();
-      return;
-    }
-    try {
-      const body = readFileSync(file);
-      res.writeHead(200, { 'content-type': 'application/json', 'cache-control': 'no-store' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      if (!address || typeof address === 'string') throw new Error('asset server has no port');
-      done({ server, url: `http://127.0.0.1:${address.port}/` });
-    }),
-  );
-}
-
 function requestsOf(lang: string): ListRequest[] {
   return listsToLoad(lang).map(({ length, kind }) => ({ path: wordListPath(lang, length, kind), key: wordListJsonKey(length, kind) }));
 }
 
 /** One cold load of a language in a fresh context: every fetch started together, each body decoded and checked. */
-async function loadOnce(browser: Browser, url: string, lists: ListRequest[]): Promise<number> {
+async function loadOnce(browser: Browser, url: string, lists: ListRequest[], throttle: boolean): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
     await page.goto(url + 'assets/dictionary/en/en_4_task.json');
+    if (throttle) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     return await page.evaluate(async (requests: ListRequest[]) => {
       const start = performance.now();
       await Promise.all(
         requests.map(async ({ path, key }) => {
-          const res = await fetch('/' + path);
+          const res = await fetch('/' + path, { cache: 'no-store' });
           if (!res.ok) throw new Error(path + ': HTTP ' + res.status);
           const json = (await res.json()) as Record<string, unknown>;
           const words = json[key];
@@ -130,32 +108,42 @@ export async function wordListsBench(): Promise<WordListsBenchResult> {
       }
     }
   }
-  const { server, url } = await serveAssets();
+  const site = await serveGame();
+  const url = site.app.url;
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
   try {
     const loadMs: Record<string, number> = {};
+    const loadThrottledMs: Record<string, number> = {};
     const loadSpreadMs: Record<string, [number, number]> = {};
-    await loadOnce(browser, url, requestsOf('en'));
+    const loadThrottledSpreadMs: Record<string, [number, number]> = {};
+    await loadOnce(browser, url, requestsOf('en'), false);
     for (const lang of LANGUAGES) {
-      const times: number[] = [];
-      for (let i = 0; i < ROUNDS; i++) times.push(await loadOnce(browser, url, requestsOf(lang)));
-      loadMs[lang] = median(times);
-      loadSpreadMs[lang] = [Math.min(...times), Math.max(...times)];
+      const plain: number[] = [];
+      const throttled: number[] = [];
+      // alternated, so both see the same machine load
+      for (let i = 0; i < ROUNDS; i++) {
+        plain.push(await loadOnce(browser, url, requestsOf(lang), false));
+        throttled.push(await loadOnce(browser, url, requestsOf(lang), true));
+      }
+      loadMs[lang] = median(plain);
+      loadSpreadMs[lang] = [Math.min(...plain), Math.max(...plain)];
+      loadThrottledMs[lang] = median(throttled);
+      loadThrottledSpreadMs[lang] = [Math.min(...throttled), Math.max(...throttled)];
     }
     const checkMs = await checkInPage(browser, url, largest.request);
-    return { loadMs, loadSpreadMs, checkMs, largestList: largest.request.path, rawBytes, gzipBytes };
+    return { loadMs, loadThrottledMs, loadSpreadMs, loadThrottledSpreadMs, checkMs, largestList: largest.request.path, rawBytes, gzipBytes };
   } finally {
     await browser.close();
-    server.close();
+    await site.close();
   }
 }
 
 export async function printWordListsBench(): Promise<WordListsBenchResult> {
   const result = await wordListsBench();
+  const figure = (ms: number, [lo, hi]: [number, number]) => `${ms.toFixed(1)} ms (spread ${lo.toFixed(1)}-${hi.toFixed(1)}, ${ROUNDS} runs)`;
   for (const [lang, ms] of Object.entries(result.loadMs)) {
-    const [lo, hi] = result.loadSpreadMs[lang];
     console.log(
-      `word lists fetch+decode in Chromium ${lang}: ${ms.toFixed(1)} ms (spread ${lo.toFixed(1)}-${hi.toFixed(1)}, ${ROUNDS} runs); reference ${LOAD_REFERENCE_MS} ms; ratio ${(ms / LOAD_REFERENCE_MS).toFixed(2)}`,
+      `word lists fetch+decode from the game's vite preview in Chromium ${lang}: ${figure(ms, result.loadSpreadMs[lang])}; at ${THROTTLE}x CPU throttling ${figure(result.loadThrottledMs[lang], result.loadThrottledSpreadMs[lang])}`,
     );
   }
   console.log(`guess check in Chromium against ${result.largestList}: ${result.checkMs.toFixed(3)} ms (reference ${CHECK_REFERENCE_MS} ms)`);

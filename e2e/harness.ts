@@ -30,9 +30,16 @@ export function baseURL(): string {
   return onFirestore ? inject('firestoreBaseURL') : inject('baseURL');
 }
 
-/** A fresh device: its own storage, a phone-sized viewport, a fixed locale. */
-export async function newDevice(browser: Browser, opts: { locale?: string; viewport?: { width: number; height: number } } = {}): Promise<BrowserContext> {
+/**
+ * A fresh device: its own storage, a phone-sized viewport, a fixed locale. Its service workers are
+ * blocked unless asked for: requests a worker answers bypass the test's routes.
+ */
+export async function newDevice(
+  browser: Browser,
+  opts: { locale?: string; viewport?: { width: number; height: number }; serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
+    serviceWorkers: opts.serviceWorkers ?? 'block',
     viewport: opts.viewport ?? PHONE,
     locale: opts.locale ?? 'en-US',
     deviceScaleFactor: 1,
@@ -75,4 +82,13 @@ export async function startAtHome(browser: Browser, locale: string) {
   await page.goto(baseURL());
   await page.getByTestId('home-page').waitFor(HOME_WAIT);
   return { device, page, errors };
+}
+
+/** Closes every dialog on top (the rules, a day bonus a start lays over home) with the system back key. */
+export async function dismissDialogs(page: Page): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await page.waitForTimeout(400);
+    if ((await page.locator('[data-route-kind="dialog"]').count()) === 0) return;
+    await page.goBack();
+  }
 }

@@ -1,15 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, screenshot, SHORT_PHONE, startAtHome, HOME_WAIT } from './harness';
-
-/** Closes every dialog on top with the system back key. */
-async function dismissDialogs(page: Page): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await page.waitForTimeout(400);
-    if ((await page.locator('[data-route-kind="dialog"]').count()) === 0) return;
-    await page.goBack();
-  }
-}
+import { dismissDialogs, launchBrowser, screenshot, SHORT_PHONE, startAtHome, HOME_WAIT } from './harness';
 
 /** The first start's rules, left by a tap beside them (no closing steps), after the first second. */
 async function skipFirstRules(page: Page): Promise<void> {

@@ -1,6 +1,8 @@
 import { expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { screenshot, startAtHome } from './harness';
+import { dismissDialogs, screenshot, startAtHome } from './harness';
+
+export { dismissDialogs };
 
 type Hooks = {
   giveCoins(amount: number): void;
@@ -22,15 +24,6 @@ export function hook<K extends keyof Hooks>(page: Page, name: K, ...args: Parame
     },
     [name, args] as const,
   ) as Promise<Awaited<ReturnType<Hooks[K]>>>;
-}
-
-/** Closes every dialog on top with the system back key. */
-export async function dismissDialogs(page: Page): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await page.waitForTimeout(400);
-    if ((await page.locator('[data-route-kind="dialog"]').count()) === 0) return;
-    await page.goBack();
-  }
 }
 
 /** A registered player at home with its nickname, its coins and no dialog up. */

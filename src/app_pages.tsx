@@ -1,15 +1,17 @@
 import { useContext } from 'react';
-import { FirstGamePage } from './game/first_game_page';
-import { HomePage } from './home_page';
 import { SplashPage } from './splash_page';
 import { RouteContext, type Route } from './tools/navigation';
 import type { PageTable } from './tools/routes';
 import { testFault } from './tools/test_hooks';
-import { lazyPage } from './widgets/lazy_page';
-import { ShopDialog } from './widgets/shop_dialog';
+import { logError } from './platform/log';
+import { lazyPage, preloadInIdle } from './widgets/lazy_page';
+import { LazyShopDialog } from './widgets/lazy_shop_dialog';
 
-// Every page but the three a start can draw first (splash, home, guided game) is its own chunk,
-// fetched when first opened, so the start bundle does not grow with the screens.
+// Every page but the splash is its own chunk, so the start bundle does not grow with the screens.
+// Home, the guided game and the shop are fetched from the splash's first frame on, the others in
+// idle moments once the first screen is up.
+const LazyHomePage = lazyPage(() => import('./home_page'), 'HomePage');
+const LazyFirstGamePage = lazyPage(() => import('./game/first_game_page'), 'FirstGamePage');
 const LazyDailyGamePage = lazyPage(() => import('./daily_game_page'), 'DailyGamePage');
 const LazyGamePage = lazyPage(() => import('./game/game_page'), 'GamePage');
 const LazyGameModePage = lazyPage(() => import('./game_mode_page'), 'GameModePage');
@@ -24,6 +26,44 @@ const LazyMultigamePage = lazyPage(() => import('./multiplayer/game/multigame_pa
 const LazyBotgamePage = lazyPage(() => import('./multiplayer/game/botgame_page'), 'BotgamePage');
 const LazyMultiresultPage = lazyPage(() => import('./multiplayer/result/multiresult_page'), 'MultiresultPage');
 
+/** Fetches the code of the pages a start hands over to, and home's pictures and animations, while the splash runs. */
+export function preloadStartPages(): Promise<unknown> {
+  return Promise.all([
+    LazyHomePage.preload(),
+    LazyShopDialog.preload(),
+    LazyFirstGamePage.preload(),
+    import('./home_blocks/home_prepare').then(
+      (m) => m.prepareHome(),
+      (e: unknown) => logError('home preparation chunk failed ', e),
+    ),
+  ]);
+}
+
+/**
+ * Fetches the code of every lazy page, and of the survey and rematch dialogs, in idle moments once the first
+ * screen is up: a page opened later never waits for the network, and one opened after the
+ * connection has gone still opens.
+ */
+export function preloadLazyPages(): Promise<void> {
+  return preloadInIdle([
+    LazyGamePage,
+    LazyResultPage,
+    LazyGameModePage,
+    LazyDailyGamePage,
+    LazyResultDailyPage,
+    LazyLevelGamesPage,
+    LazyResultLevelGamePage,
+    LazyProfilePage,
+    LazyMultiplayerPage,
+    LazyArenaPage,
+    LazyMultigamePage,
+    LazyBotgamePage,
+    LazyMultiresultPage,
+    { preload: () => import('./quiz/quiz_page').catch((e: unknown) => logError('survey chunk failed ', e)) },
+    { preload: () => import('./widgets/w_get_invite_regame').catch((e: unknown) => logError('rematch dialog chunk failed ', e)) },
+  ]);
+}
+
 /** A screen that fails to build. */
 function FaultyScreen(): never {
   throw new Error('test fault: screen failed to build');
@@ -36,7 +76,7 @@ let faultyRoute: Route | null = null;
 function HomeOrFault() {
   const route = useContext(RouteContext);
   if (route && testFault('home')) faultyRoute = route;
-  return route !== null && route === faultyRoute ? <FaultyScreen /> : <HomePage />;
+  return route !== null && route === faultyRoute ? <FaultyScreen /> : <LazyHomePage />;
 }
 
 /** The one place that turns a page id into its screen. */
@@ -44,9 +84,9 @@ export const PAGES = {
   SplashPage: (r) => <SplashPage {...r} />,
   HomePage: () => <HomeOrFault />,
   GamePage: (r) => <LazyGamePage {...r} />,
-  FirstGamePage: () => <FirstGamePage />,
+  FirstGamePage: () => <LazyFirstGamePage />,
   ProfilePage: (r) => <LazyProfilePage {...r} />,
-  ShopDialog: (r) => <ShopDialog {...r} />,
+  ShopDialog: (r) => <LazyShopDialog {...r} />,
   DailyGamePage: () => <LazyDailyGamePage />,
   GameModePage: () => <LazyGameModePage />,
   LevelGamesPage: (r) => <LazyLevelGamesPage {...r} />,

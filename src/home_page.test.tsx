@@ -1,7 +1,9 @@
+import { vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { resetLinkServiceForTests } from './home_blocks/home_page_state';
 import { HomePage } from './home_page';
+import { HOME_PICTURES } from './home_blocks/home_prepare';
 import { installTestBinding, type TestBinding } from './test_kit';
 import { Navigator, navigatorKey } from './tools/navigation';
 import { Prefs } from './tools/prefs';
@@ -176,6 +178,22 @@ describe('home screen', () => {
     expect(names(b).slice(-2)).toEqual(['language_close', 'settings_close']);
   });
 
+  // regression: the start chain ran inside the frame callback, before home's first frame was on screen
+  it('runs the start chain in a task after its first frame is painted', async () => {
+    installTestBinding({}, { ...QUIET, is_collect_day_bonus: false });
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const nav = mount();
+    raf.mockRestore();
+    expect(frames.length).toBeGreaterThan(0);
+    act(() => frames.splice(0).forEach((f) => f(0)));
+    // the frame callback only posts the chain: nothing lies over the screen yet
+    expect(nav.routes).toHaveLength(1);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(nav.routes).toHaveLength(2);
+    expect(screen.getByTestId('day-bonus-dialog')).toBeTruthy();
+  });
+
   it('rules closed from the settings panel offer a day bonus not yet collected', async () => {
     installTestBinding({}, { ...QUIET, is_collect_day_bonus: false, language: 'ru' });
     const nav = mount();
@@ -211,5 +229,27 @@ describe('avatar-unlocked dialog', () => {
     expect(nav.routes).toHaveLength(1);
     expect(Prefs.getAvatar()).toBe('2');
     expect(names(b).filter((n) => n === 'back_pressed_open_avatar')).toHaveLength(1);
+  });
+});
+
+describe('what the splash prepares for home', () => {
+  const drawnPictures = () => {
+    const urls = new Set<string>();
+    document.querySelectorAll('img').forEach((i) => urls.add(i.getAttribute('src') ?? ''));
+    document.querySelectorAll<HTMLElement>('[style]').forEach((e) => {
+      const found = /url\(["']?([^"')]+)/.exec(e.style.backgroundImage);
+      if (found) urls.add(found[1]);
+    });
+    return [...urls];
+  };
+
+  // a picture of home's first frame missing from the list is only fetched at the hand-over
+  it.each(['1,2,3,4', '4,3,2,1'])('holds every picture of the first frame with the slots %s', async (position) => {
+    installTestBinding({}, { ...QUIET, home_btn_position: position });
+    mount();
+    await transitions();
+    const drawn = drawnPictures();
+    expect(drawn.length).toBeGreaterThan(10);
+    expect(drawn.filter((src) => !HOME_PICTURES.includes(src))).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
-import { useState, type CSSProperties } from 'react';
+import { Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { HomePageState } from './home_blocks/home_page_state';
+import { CONGRATULATIONS_ANIMATION } from './home_blocks/home_prepare';
 import { homeOpeners } from './home_blocks/home_openers';
 import { exposeHomeTestHooks } from './home_blocks/home_test_hooks';
 import { FONT, IMG } from './widgets/theme';
@@ -13,9 +14,11 @@ import { wSettings } from './home_blocks/w_settings';
 import { wTopHomeLine } from './home_blocks/w_top_home_line';
 import { useBlocState, useHolder } from './tools/bloc';
 import { metricaCustomEvent } from './tools/metrica';
-import { useBackHandler, type BackHandler } from './tools/navigation';
+import { useBackHandler, useRouteEntered, type BackHandler } from './tools/navigation';
 import { Prefs } from './tools/prefs';
-import { ShopDialog } from './widgets/shop_dialog';
+import { afterFramePainted } from './tools/frame';
+import { firstScreenReady } from './tools/first_screen';
+import { LazyShopDialog } from './widgets/lazy_shop_dialog';
 
 /** Attaches a back handler at its place in the tree: siblings attach in order, so place decides the order. */
 function BackHandlerSlot(props: { handler: BackHandler }) {
@@ -32,12 +35,16 @@ export function HomePage() {
       metricaCustomEvent('init_home_page');
       exposeHomeTestHooks();
       exposeLobbyTestHooks();
-      // the start chain waits for the first frame, so its dialogs lie over a drawn screen
-      const frame = requestAnimationFrame(() => h.runStartChain());
-      return () => cancelAnimationFrame(frame);
+      // the start chain waits until the first frame is on screen, so its dialogs lie over a drawn screen
+      return afterFramePainted(() => h.runStartChain());
     },
   });
   const [language] = useState(() => Prefs.getLanguage());
+  // the rest of the game's code is fetched in idle moments once home has slid in, not during its entrance
+  const entered = useRouteEntered();
+  useEffect(() => {
+    if (entered) firstScreenReady();
+  }, [entered]);
   const flags = useBlocState(home);
 
   return (
@@ -91,15 +98,18 @@ export function HomePage() {
           pointerEvents: flags.isShowShop ? 'auto' : 'none',
         }}
       >
-        <ShopDialog
-          ref={(handle) => {
-            home.shop = handle;
-          }}
-          onBackPressed={() => home.onBackPressedShop()}
-          swapIsLoadingReward={() => home.swapIsLoadingReward()}
-          onCoins={() => home.animationCoinsFromShop()}
-          source="store"
-        />
+        {/* fetched during the splash; should it still be on its way, home is drawn without it */}
+        <Suspense fallback={null}>
+          <LazyShopDialog
+            ref={(handle) => {
+              home.shop = handle;
+            }}
+            onBackPressed={() => home.onBackPressedShop()}
+            swapIsLoadingReward={() => home.swapIsLoadingReward()}
+            onCoins={() => home.animationCoinsFromShop()}
+            source="store"
+          />
+        </Suspense>
       </div>
       {flags.isLoadingReward && (
         <div data-testid="home-loading" style={{ ...fill, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -122,7 +132,7 @@ export function HomePage() {
         style={flags.isHideCongratulations ? { position: 'absolute', width: 0, height: 0, overflow: 'hidden' } : { ...fill, pointerEvents: 'none' }}
       >
         <LottieView
-          src="/assets/images/congratulations.json"
+          src={CONGRATULATIONS_ANIMATION}
           repeat="once"
           autoplay={false}
           handle={(handle) => {

@@ -5,8 +5,21 @@ import { main } from './start_up';
 import { config } from './tools/config';
 import { exposeTestHooks } from './tools/test_hooks';
 import { keepHitAreas } from './widgets/hit_area';
+import { preloadLazyPages, preloadStartPages } from './app_pages';
+import { logError } from './platform/log';
+import { whenFirstScreenReady, whenSplashDrawn } from './tools/first_screen';
 
 let root: Root | null = null;
+
+whenSplashDrawn(() => void preloadStartPages());
+// once the first screen answers: the offline copy is installed and the remaining screens' code fetched
+whenFirstScreenReady(() => {
+  import('./platform/offline_cache').then(
+    (m) => m.registerOfflineCache(),
+    (e: unknown) => logError('offline cache ', e),
+  );
+  void preloadLazyPages();
+});
 
 void main({
   // loaded apart, so the plugins' code is fetched beside the start routine's, not inside it

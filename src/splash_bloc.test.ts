@@ -71,6 +71,24 @@ describe('splash set-up', () => {
     bloc.close();
   });
 
+  // regression: the splash was first drawn with no language and drawn again once it had been read
+  it('starts in the stored language and publishes no state for it', async () => {
+    setUp({ language: 'ru' });
+    const bloc = new SplashBloc(
+      loader,
+      () => {},
+      () => {},
+    );
+    expect(bloc.state.language).toBe('ru');
+    const states: unknown[] = [];
+    bloc.subscribe((s) => states.push(s));
+    bloc.start();
+    await vi.waitFor(() => expect(Prefs.getLanguage()).toBe('ru'));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(states).toEqual([]);
+    bloc.close();
+  });
+
   // regression: the rematch document and the coin check ran under the id "0" at a first start
   it('cloud steps wait for registration and use the id it stored', async () => {
     const b = setUp({ language: 'en' });

@@ -18,6 +18,15 @@ export interface SplashState {
   readonly language: string;
 }
 
+function storedLanguage(): string {
+  try {
+    return Prefs.getLanguage();
+  } catch (e) {
+    logError('splash language ', e);
+    return '';
+  }
+}
+
 export const FIRST_FRAME_WAIT_MS = 500;
 export const TICK_MS = 25;
 export const TICKS_TO_FULL = 100;
@@ -37,7 +46,8 @@ export class SplashBloc extends Bloc<SplashState> {
     private readonly onDone: () => void,
     private readonly openInvite: InviteOpener,
   ) {
-    super({ progress: 0, language: '' });
+    // the stored language from the start, so the first frame is drawn by the first render
+    super({ progress: 0, language: storedLanguage() });
   }
 
   /** Everything but the progress timer, in order, none waiting for another. */
@@ -61,7 +71,7 @@ export class SplashBloc extends Bloc<SplashState> {
         lang = settleLanguage('', await binding().device.getLocale());
         Prefs.setLanguage(lang);
       }
-      this.emit({ ...this.state, language: lang });
+      if (lang !== this.state.language) this.emit({ ...this.state, language: lang });
       binding().launch.mirrorLanguage(lang);
       await loadTranslations(lang, this.loader);
     } catch (e) {

@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { getInviteDialogRegame } from './widgets/w_get_invite_regame';
+import { logError } from './platform/log';
 import { SplashBloc } from './splash_bloc';
 import { useBlocState, useHolder } from './tools/bloc';
 import { pushPageReplaceAnimTop, useRoute } from './tools/navigation';
 import { page, type PageArgs } from './tools/routes';
+import { afterFramePainted } from './tools/frame';
+import { splashDrawn } from './tools/first_screen';
 import { t } from './tools/translations';
 import { FONT, SURFACE } from './widgets/theme';
 
@@ -15,14 +17,20 @@ export function SplashPage(props: PageArgs['SplashPage']) {
       new SplashBloc(
         props.delegate,
         () => pushPageReplaceAnimTop(page('HomePage'), routeId),
-        (invite) => void getInviteDialogRegame(null, invite.gameId, invite.bet),
+        // the rematch dialog's code is its own chunk: fetched when a rematch is offered
+        (invite) =>
+          void import('./widgets/w_get_invite_regame').then(
+            (m) => m.getInviteDialogRegame(null, invite.gameId, invite.bet),
+            (e: unknown) => logError('rematch dialog chunk failed ', e),
+          ),
       ),
     {
       start: (b) => {
         b.start();
-        // the first frame has been painted once the next animation frame comes round
-        const frame = requestAnimationFrame(() => b.afterFirstFrame());
-        return () => cancelAnimationFrame(frame);
+        return afterFramePainted(() => {
+          b.afterFirstFrame();
+          splashDrawn();
+        });
       },
     },
   );

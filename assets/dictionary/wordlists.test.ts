@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { layoutForLanguage } from '../../src/dto/keyboard_map';
 import { toLowerCaseHalv } from '../../src/tools/utils';
 import { CL_TASK_LANGUAGES, wordListJsonKey, wordListPath, wordsFromJson, type ListKind, type WordLength } from '../../src/tools/word_lists';
@@ -11,18 +12,18 @@ const LENGTHS: WordLength[] = [4, 5, 6];
 // A year of daily answers.
 const MIN_TASK_WORDS = 366;
 // Second lists the sources could not fill to the length of the first: the first keeps its year.
-const SHORT_SECOND_LISTS: Record<string, number> = { es_4: 216, de_4: 350, pt_4: 126 };
+const SHORT_SECOND_LISTS: Record<string, number> = { es_4: 277, pt_4: 160 };
 // Answers per list as the last regeneration left them (first list, then the second where there is
 // one): a later regeneration that loses familiar words fails here.
 const TASK_SIZES: Record<string, Record<WordLength, number[]>> = {
-  en: { 4: [534, 535], 5: [926, 926], 6: [967, 968] },
-  ru: { 4: [756], 5: [1000], 6: [1000] },
-  es: { 4: [366, 216], 5: [604, 605], 6: [854, 854] },
-  fr: { 4: [581], 5: [1000], 6: [1000] },
-  de: { 4: [366, 350], 5: [543, 543], 6: [808, 808] },
-  pt: { 4: [366, 126], 5: [564, 564], 6: [729, 730] },
-  it: { 4: [406], 5: [978], 6: [1000] },
-  id: { 4: [702], 5: [1000], 6: [1000] },
+  en: { 4: [534, 575], 5: [926, 934], 6: [967, 984] },
+  ru: { 4: [881], 5: [1000], 6: [1000] },
+  es: { 4: [366, 277], 5: [604, 614], 6: [854, 856] },
+  fr: { 4: [618], 5: [1000], 6: [1000] },
+  de: { 4: [366, 385], 5: [543, 544], 6: [808, 808] },
+  pt: { 4: [366, 160], 5: [564, 566], 6: [729, 730] },
+  it: { 4: [437], 5: [979], 6: [1000] },
+  id: { 4: [704], 5: [1000], 6: [1000] },
   tr: { 4: [739], 5: [1000], 6: [1000] },
 };
 const MAX_TASK_WORDS = 1000;
@@ -46,24 +47,48 @@ const EN_EASY_WORDS: Record<WordLength, string[]> = {
   6: ['client', 'dragon', 'script', 'sample', 'spring', 'editor', 'forest', 'visual'],
 };
 
+const BASELINE = slotBaseline();
+
 function kindsOf(lang: string): ListKind[] {
   return CL_TASK_LANGUAGES.includes(lang) ? ['check', 'task', 'clTask'] : ['check', 'task'];
 }
 
-// A hand list of the generator's (offensive words, newer words), folded the way the lists are:
-// accents the keyboard has no key for are dropped.
-function handList(dir: 'blocklist' | 'guesses', lang: string, letters: Set<string>): string[] {
+// A word folded the way the lists are: lower case, and accents the keyboard has no key for dropped
+// ("даёт" is typed "дает", "vocês" "voces").
+function fold(word: string, lang: string, letters: Set<string>): string {
+  return [...toLowerCaseHalv(word, lang).replace(/œ/g, 'oe').replace(/æ/g, 'ae')]
+    .map((ch) => (letters.has(ch) ? ch : ch.normalize('NFD').replace(/\p{M}/gu, '')))
+    .join('');
+}
+
+function keyboardLetters(lang: string): Set<string> {
+  return new Set(layoutForLanguage(lang).letters.filter((l) => l !== '-').map((l) => toLowerCaseHalv(l, lang)));
+}
+
+// A hand list of the generator's (offensive words, left-out words, newer words), folded like the lists.
+function handList(dir: 'blocklist' | 'exclude' | 'guesses', lang: string, letters: Set<string>): string[] {
   const text = readFileSync(join(ROOT, 'scripts/wordlists', dir, `${lang}.txt`), 'utf8');
-  const words = text
+  return text
     .split('\n')
     .map((line) => line.split('#')[0])
     .flatMap((line) => line.split(/\s+/))
-    .filter((w) => w !== '');
-  const fold = (word: string) =>
-    [...toLowerCaseHalv(word, lang).replace(/œ/g, 'oe').replace(/æ/g, 'ae')]
-      .map((ch) => (letters.has(ch) ? ch : ch.normalize('NFD').replace(/\p{M}/gu, '')))
-      .join('');
-  return words.map(fold);
+    .filter((w) => w !== '')
+    .map((w) => fold(w, lang, letters));
+}
+
+// Every answer list as it stood before lists began to change in place ("en_4_task word word ..."
+// a line): the daily word of a day and each journey level are indexes into these.
+function slotBaseline(): Map<string, string[]> {
+  const text = gunzipSync(readFileSync(join(ROOT, 'scripts/wordlists/slot_baseline.txt.gz'))).toString('utf8');
+  return new Map(
+    text
+      .split('\n')
+      .filter((line) => line !== '')
+      .map((line) => {
+        const [name, ...words] = line.split(' ');
+        return [name, words];
+      }),
+  );
 }
 
 function load(lang: string, length: WordLength, kind: ListKind): string[] {
@@ -93,7 +118,7 @@ describe('shipped word lists', () => {
   });
 
   describe.each(LANGUAGES)('%s', (lang) => {
-    const letters = new Set(layoutForLanguage(lang).letters.filter((l) => l !== '-').map((l) => toLowerCaseHalv(l, lang)));
+    const letters = keyboardLetters(lang);
 
     describe.each(LENGTHS)('length %i', (n) => {
       const lists = Object.fromEntries(kindsOf(lang).map((kind) => [kind, load(lang, n, kind)])) as Record<ListKind, string[]>;
@@ -113,10 +138,20 @@ describe('shipped word lists', () => {
         expect(sizes.filter((s) => s.words < s.recorded || s.words > MAX_TASK_WORDS)).toEqual([]);
       });
 
-      it('offers no offensive answer', () => {
-        const blocked = new Set(handList('blocklist', lang, letters));
-        expect(firstFaults(lists.task, (w) => blocked.has(w))).toEqual([]);
-        if (lists.clTask) expect(firstFaults(lists.clTask, (w) => blocked.has(w))).toEqual([]);
+      it.each(['blocklist', 'exclude'] as const)('offers no answer of its %s', (dir) => {
+        const left = new Set(handList(dir, lang, letters));
+        expect(firstFaults(lists.task, (w) => left.has(w))).toEqual([]);
+        if (lists.clTask) expect(firstFaults(lists.clTask, (w) => left.has(w))).toEqual([]);
+      });
+
+      it('keeps every answer that stays in the slot it had', () => {
+        const answers = new Set([...lists.task, ...(lists.clTask ?? [])]);
+        const moved = (['task', 'clTask'] as const).flatMap((kind) => {
+          const before = BASELINE.get(`${lang}_${n}_${kind === 'task' ? 'task' : 'cl_task'}`) ?? [];
+          const now = lists[kind] ?? [];
+          return before.flatMap((w, i) => (now[i] !== w && answers.has(w) ? [`${kind} ${i}: ${w} now ${now[i] ?? 'gone'}`] : []));
+        });
+        expect(moved.slice(0, 10)).toEqual([]);
       });
 
       it('has a year of answers, all of them accepted as guesses', () => {
@@ -152,6 +187,48 @@ describe('shipped word lists', () => {
         });
       }
     });
+  });
+
+  // Everyday and irregular forms a player types, as written (the game folds them as the lists are
+  // folded), and near misses that are no words.
+  const GUESSES: [string, string[], string[]][] = [
+    ['en', ['colour', 'grey', 'centre', 'tyre', 'went', 'mice', 'geese', 'wrote'], ['colr', 'greyy', 'wented']],
+    ['ru', ['пишет', 'спит', 'беру', 'даёт', 'рисует', 'станет', 'идёт', 'пошла'], ['пишот', 'спитт', 'бирую']],
+    ['es', ['tengo', 'puso', 'hizo', 'quiero', 'vamos'], ['tengu', 'quieru']],
+    ['fr', ['sont', 'fait', 'vont', 'peux', 'veux'], ['sonte', 'vontt']],
+    ['de', ['Vorrat', 'ging', 'sahen', 'Häuser'], ['Vorat', 'gehtz', 'Häusr']],
+    ['pt', ['vocês', 'cafés', 'fazem', 'disse', 'pôde'], ['vocesz', 'cafex']],
+    ['it', ['sono', 'fatto', 'vado', 'detto'], ['sonoo', 'fattu']],
+    ['id', ['berada', 'merasa', 'makan', 'pergi'], ['berado', 'pergii', 'makon']],
+    ['tr', ['gitti', 'geldi', 'evler'], ['gittiq', 'geldo']],
+  ];
+
+  it.each(GUESSES)('%s accepts everyday forms and refuses near misses', (lang, words, nonWords) => {
+    const letters = keyboardLetters(lang);
+    const accepts = (word: string) => {
+      const folded = fold(word, lang, letters);
+      const n = [...folded].length as WordLength;
+      return LENGTHS.includes(n) && load(lang, n, 'check').includes(folded);
+    };
+    expect(words.filter((w) => !accepts(w))).toEqual([]);
+    expect(nonWords.filter(accepts)).toEqual([]);
+  });
+
+  // Interjections, sounds and words no fair answer (their readings or the hand lists leave them out).
+  const NO_ANSWERS: Record<string, string[]> = {
+    en: ['meow', 'nope', 'ouch', 'spunk', 'promo', 'panzer'],
+    ru: ['тварь', 'негр', 'одетый'],
+    es: ['miau', 'hola', 'concha', 'pito', 'home'],
+    de: ['heil', 'hurra', 'ahoi', 'galt', 'crew'],
+    pt: ['tchau'],
+    it: ['miao', 'ciao', 'sesso', 'colf', 'bozzo', 'trans'],
+    id: ['wahai', 'naung'],
+    tr: ['eyvah'],
+  };
+
+  it.each(Object.entries(NO_ANSWERS))('%s gives none of these as an answer', (lang, words) => {
+    const answers = new Set(LENGTHS.flatMap((n) => kindsOf(lang).filter((k) => k !== 'check').flatMap((k) => load(lang, n, k))));
+    expect(words.filter((w) => answers.has(w))).toEqual([]);
   });
 
   it('reports the size of every file', () => {

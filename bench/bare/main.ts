@@ -1,5 +1,5 @@
 // The reference page of the benches: a heading and a counting button, built with the same Vite
-// and React as the game and served the same way.
+// and React as the game, with the same offline copy, and served the same way.
 import { createElement as h, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -14,3 +14,6 @@ function Bare() {
 }
 
 createRoot(document.getElementById('root')!).render(h(Bare));
+
+// the same offline copy as the game's, so the start-up bench loads both from a service worker's cache
+if ('serviceWorker' in navigator) addEventListener('load', () => void navigator.serviceWorker.register('/sw.js'));

@@ -39,9 +39,11 @@ ZIPF_FLOOR_BIN = 650
 REVIEW_DEPTH = 1300
 DEEPER_REVIEW: dict[tuple[str, int], int] = {
     # two lists of a length to fill, and familiar words well past the first 1,300
-    ('en', 5): 2300, ('en', 6): 2300, ('de', 5): 2300, ('de', 6): 2300,
+    ('de', 5): 2300, ('de', 6): 2300,
     ('es', 5): 2300, ('es', 6): 2300, ('pt', 5): 2300, ('pt', 6): 2300,
     ('fr', 5): 1450, ('it', 5): 1450,
+    # a second reading, to fill the slots of answers taken out
+    ('en', 4): 1360, ('en', 5): 2400, ('en', 6): 2340,
 }
 
 
@@ -167,6 +169,114 @@ def dictionary_forms(lang: str, fresh: bool) -> set[str]:
     return forms
 
 
+AFFIX_HEADER = re.compile(r'^[YN]$')
+
+
+def affix_rules(dic: str) -> tuple[dict[str, tuple[str, bool, list[tuple[str, str, list[str], re.Pattern[str]]]]], str]:
+    """The affix classes of a dictionary: flag to (SFX or PFX, combines with the other kind, rules
+    of strip, add, continuation flags and condition), and the flag format."""
+    text = (HUNSPELL / f'{dic}.aff').read_bytes().decode(dic_encoding(dic), errors='replace')
+    classes: dict[str, tuple[str, bool, list[tuple[str, str, list[str], re.Pattern[str]]]]] = {}
+    flag_format = 'char'
+    for line in text.splitlines():
+        parts = line.split('#', 1)[0].split()
+        if len(parts) >= 2 and parts[0] == 'FLAG':
+            flag_format = parts[1]
+        if len(parts) < 4 or parts[0] not in ('SFX', 'PFX'):
+            continue
+        kind, flag = parts[0], parts[1]
+        if flag not in classes and AFFIX_HEADER.match(parts[2]) and parts[3].isdigit():
+            classes[flag] = (kind, parts[2] == 'Y', [])
+            continue
+        strip = '' if parts[2] == '0' else parts[2]
+        add, _, cont = parts[3].partition('/')
+        add = '' if add == '0' else add
+        cond = parts[4] if len(parts) > 4 else '.'
+        pattern = re.compile(f'(?:{cond})$' if kind == 'SFX' else f'^(?:{cond})')
+        if flag in classes:
+            classes[flag][2].append((strip, add, split_flags(cont, flag_format), pattern))
+    return classes, flag_format
+
+
+def split_flags(flags: str, flag_format: str) -> list[str]:
+    if flag_format == 'long':
+        return [flags[i:i + 2] for i in range(0, len(flags) - 1, 2)]
+    if flag_format == 'num':
+        return [f for f in flags.split(',') if f]
+    return list(flags)
+
+
+def affix_forms(lang: str, dic: str, lengths: range) -> set[str]:
+    """Every form the affix rules make of the dictionary's roots, a suffix, a second suffix its
+    rule allows and a prefix, of the given lengths: more than hunspell accepts (the rules that
+    need another affix, or a circumfix, are not followed), so hunspell judges them afterwards."""
+    classes, flag_format = affix_rules(dic)
+    text = (HUNSPELL / f'{dic}.dic').read_bytes().decode(dic_encoding(dic), errors='replace')
+    longest = max(lengths)
+    out: set[str] = set()
+
+    def suffixed(word: str, flags: list[str]) -> list[tuple[str, list[str], bool]]:
+        made = []
+        for flag in flags:
+            kind, cross, rules = classes.get(flag, ('', False, []))
+            if kind != 'SFX':
+                continue
+            for strip, add, cont, cond in rules:
+                if word.endswith(strip) and cond.search(word):
+                    made.append((word[:len(word) - len(strip)] + add, cont, cross))
+        return made
+
+    def prefixed(word: str, flags: list[str], cross_only: bool) -> list[str]:
+        made = []
+        for flag in flags:
+            kind, cross, rules = classes.get(flag, ('', False, []))
+            if kind != 'PFX' or (cross_only and not cross):
+                continue
+            for strip, add, _, cond in rules:
+                if word.startswith(strip) and cond.search(word):
+                    made.append(add + word[len(strip):])
+        return made
+
+    for line in text.splitlines()[1:]:
+        root, _, flag_text = line.split()[0].partition('/') if line.split() else ('', '', '')
+        if not root.isalpha() or len(root) > longest + 8:
+            continue
+        flags = split_flags(flag_text, flag_format)
+        forms = [root]
+        for word, cont, cross in suffixed(root, flags):
+            forms.append(word)
+            forms.extend(w for w, _, _ in suffixed(word, cont))
+            if cross:
+                forms.extend(prefixed(word, flags + cont, cross_only=True))
+        forms.extend(prefixed(root, flags, cross_only=False))
+        out.update(w for w in forms if len(w) in lengths and w.isalpha() and acceptable_case(w, lang))
+    return out
+
+
+def guess_forms(lang: str, fresh: bool) -> set[str]:
+    """Forms accepted as guesses only, never answers: the words of the frequency data that hunspell
+    accepts (unmunch expands only part of some affix files), for Russian and Indonesian every form of
+    their affix rules that hunspell accepts, and for English the British spellings."""
+    CACHE.mkdir(parents=True, exist_ok=True)
+    cached = CACHE / f'{lang}.guesses.txt'
+    if cached.exists() and not fresh:
+        return set(cached.read_text(encoding='utf-8').split())
+    dic = LANGS[lang]['dic']
+    words = set()
+    for w in frequency_words(lang, everything=True):
+        if 3 <= len(w) <= 7:
+            spellings = german_spellings(w) if lang == 'de' else [w]
+            words.update(c for v in spellings for c in ([v, v.capitalize()] if lang == 'de' else [v]))
+    forms = accepted(dic, sorted(words))
+    if lang in ('ru', 'id'):
+        forms |= accepted(dic, sorted(affix_forms(lang, dic, range(3, 8))))
+    if lang == 'en':
+        forms |= accepted('en_GB', sorted(unmunch_forms(lang, 'en_GB')))
+    forms = {f for f in forms if acceptable_case(f, lang)}
+    cached.write_text('\n'.join(sorted(forms)), encoding='utf-8')
+    return forms
+
+
 def read_list(path: Path) -> list[str]:
     if not path.exists():
         return []
@@ -187,9 +297,9 @@ def english_names() -> set[str]:
     return {w.lower() for w in upper if w[0].isupper() and w.lower() not in lower}
 
 
-def frequency_words(lang: str) -> dict[str, float]:
+def frequency_words(lang: str, everything: bool = False) -> dict[str, float]:
     """Alphabetic words of the frequency data, most frequent first, with their Zipf values: down to
-    Zipf 2.5, or all of a small list (Indonesian and Turkish have no large one)."""
+    Zipf 2.5, or all of a small list (Indonesian and Turkish have no large one), or all of it."""
     d = wordfreq_dir()
     path = d / f'large_{lang}.msgpack.gz'
     small = not path.exists()
@@ -200,7 +310,7 @@ def frequency_words(lang: str) -> dict[str, float]:
         data = msgpack.load(f, raw=False)
     out: dict[str, float] = {}
     for i, words in enumerate(data[1:], start=1):
-        if not small and i > ZIPF_FLOOR_BIN:
+        if not small and not everything and i > ZIPF_FLOOR_BIN:
             break
         for w in words:
             if w.isalpha() and w not in out:
@@ -253,16 +363,22 @@ def apertium_readings(lang: str, words: list[str]) -> dict[str, list[tuple[str, 
 # A reading is of an inflected form when it carries one of these (besides a lemma of its own).
 NOT_BASE_TAGS = {'comp', 'sup', 'pp', 'pprs', 'ger', 'past', 'pri', 'pii', 'pis', 'ifi', 'fti', 'cni', 'prs',
                  'imp', 'pres', 'pret', 'fut', 'subs', 'short', 'ref'}
+CONTENT_TAGS = {'n', 'adj', 'vblex', 'vbser', 'vbmod', 'vbhaver', 'vaux', 'vbdo'}
 NOT_WORD_TAGS = {'np', 'abbr', 'acr', 'sent', 'cm', 'lquot', 'rquot', 'apos'}
 
 
 def analyser_verdict(lang: str, word: str, readings: list[tuple[str, list[str]]] | None) -> bool | None:
     """True if the analyser reads the word as a base form of its own (a singular noun, a plain
     adjective, an infinitive, an adverb...), False if it only reads it as a form of another word,
-    a name or an abbreviation, None if it does not know the word."""
+    a name, an abbreviation or an interjection, None if it does not know the word."""
     if not readings:
         return None
     if lang == 'ru' and any('comp' in tags for _, tags in readings):
+        return False
+    # Interjections and sounds are no answers ("hola", "ciao"), unless the word is also a noun, a
+    # verb or an adjective ("salut", "bonjour").
+    heads = {tags[0] for _, tags in readings if tags}
+    if 'ij' in heads and not heads & CONTENT_TAGS:
         return False
     for lemma, tags in readings:
         if not tags or tags[0] in NOT_WORD_TAGS or 'abbr' in tags:
@@ -289,6 +405,9 @@ VERB_ENDINGS = ('ar', 'er', 'ir', 'or')
 # Their dictionaries read many nouns as forms of made-up verbs ("gafas" as "gafar"): only roots
 # that are frequent words themselves are taken from their readings.
 ROMANCE = ('es', 'fr', 'it', 'pt')
+# Indonesian derived words often read as roots nobody uses alone ("naung" of "bernaung"), so a root
+# must be in the frequency data itself there too.
+ROOTS_IN_DATA = ROMANCE + ('id',)
 PT_PLURAL_ENDINGS = (('ões', 'ão'), ('ães', 'ão'), ('ãos', 'ão'), ('ns', 'm'), ('is', 'l'), ('es', ''), ('s', ''))
 PT_VERB_FORM_ENDINGS = ('ou', 'ei', 'ia', 'am', 'em', 'va', 'ste', 'mos', 'ndo', 'ado', 'ido', 'ada', 'ida', 'iu', 'eu',
                         'ara', 'era', 'ira', 'eis', 'ais', 'sse')
@@ -442,7 +561,7 @@ def lemmas_by_frequency(lang: str, forms: set[str]) -> list[tuple[str, float]]:
     readings = apertium_readings(lang, sorted(set(wanted)))
     for form in picked:
         options = [form] + sorted(s for s in first[form] if s != form and shares_start(form, s)
-                                  and (s in frequent or (readers.get(s, 0) >= 2 and lang not in ROMANCE)))
+                                  and (s in frequent or (readers.get(s, 0) >= 2 and lang not in ROOTS_IN_DATA)))
         for o in options:
             if o in seen or o not in forms or not acceptable_case(o, lang):
                 continue
@@ -544,6 +663,51 @@ def shuffled(words: list[str], seed: str) -> list[str]:
     return out
 
 
+def read_answers(lang: str, n: int, kind: str) -> list[str] | None:
+    path = OUT / lang / f'{lang}_{n}_{kind}.json'
+    if not path.exists():
+        return None
+    return json.loads(path.read_text(encoding='utf-8'))[f'{n}TaskList']
+
+
+def keep_slots(before: list[list[str]], wanted: list[str], seed: str) -> tuple[list[list[str]], int, int]:
+    """The daily word of a day and each journey level are an index into an answer list, so a list
+    changes in place: every answer still wanted keeps its slot, a slot whose answer is gone takes a
+    new one, and the other new answers go at the end of the last list (then of the one before),
+    each list up to TASK_TARGET. New answers are shuffled among themselves. `wanted` is every answer
+    the lists may take, most frequent first. Gives the lists, how many of the old slots changed or
+    went, and how many were added."""
+    wanted_set = set(wanted)
+    lists: list[list[str | None]] = [[w if w in wanted_set else None for w in words] for words in before]
+    kept = {w for words in lists for w in words if w is not None}
+    holes = sum(w is None for words in lists for w in words)
+    room = holes + sum(max(0, TASK_TARGET - len(words)) for words in lists)
+    new = shuffled([w for w in wanted if w not in kept][:room], seed)
+    for words in lists:
+        for i, w in enumerate(words):
+            if w is None and new:
+                words[i] = new.pop(0)
+    for words in reversed(lists):
+        while new and len(words) < TASK_TARGET:
+            words.append(new.pop(0))
+    # Too few new answers to fill every hole: a hole at the end just goes, and the last answer of
+    # the lists moves into one further in, which moves one word instead of every word after it.
+    def trim() -> None:
+        for words in lists:
+            while words and words[-1] is None:
+                words.pop()
+
+    trim()
+    while holed := next((words for words in lists if None in words), None):
+        donor = next(words for words in reversed(lists) if words)
+        holed[holed.index(None)] = donor.pop()
+        trim()
+    after = [[w for w in words if w is not None] for words in lists]
+    changed = sum(i >= len(a) or a[i] != w for b, a in zip(before, after) for i, w in enumerate(b))
+    added = sum(max(0, len(a) - len(b)) for b, a in zip(before, after))
+    return after, changed, added
+
+
 def write(lang: str, n: int, kind: str, key: str, words: list[str]) -> int:
     path = OUT / lang / f'{lang}_{n}_{kind}.json'
     path.parent.mkdir(parents=True, exist_ok=True)
@@ -554,29 +718,40 @@ def write(lang: str, n: int, kind: str, key: str, words: list[str]) -> int:
 
 def build(lang: str, fresh: bool, review: bool) -> None:
     forms = dictionary_forms(lang, fresh)
+    guesses = guess_forms(lang, fresh)
     candidates, frequent = task_candidates(lang, forms, review)
     second = LANGS[lang]['second']
     report = []
     for n in LENGTHS:
         cand = candidates[n]
-        if second:
-            # Both lists alike, but a year of daily answers comes first when there are too few.
-            first_len = min(TASK_TARGET, max(len(cand) // 2, min(TASK_MIN, len(cand))))
-            task, task2 = cand[:first_len], cand[first_len:first_len + TASK_TARGET]
+        before = [read_answers(lang, n, 'task')] + ([read_answers(lang, n, 'cl_task')] if second else [])
+        if any(b is None for b in before):
+            # A length's first lists: both alike, but a year of daily answers comes first when
+            # there are too few.
+            if second:
+                first_len = min(TASK_TARGET, max(len(cand) // 2, min(TASK_MIN, len(cand))))
+                task, task2 = cand[:first_len], cand[first_len:first_len + TASK_TARGET]
+            else:
+                task, task2 = cand[:TASK_TARGET], []
+            task = shuffled(task, f'{lang}_{n}_task')
+            task2 = shuffled(task2, f'{lang}_{n}_cl_task')
+            slots = 'new lists'
         else:
-            task, task2 = cand[:TASK_TARGET], []
-        check = check_words(lang, forms, n) | set(task) | set(task2) | hand_guesses(lang, n)
+            lists, changed, added = keep_slots([b or [] for b in before], cand, f'{lang}_{n}_added')
+            task, task2 = lists[0], lists[1] if second else []
+            slots = f'{changed} slots changed, {added} added'
+        check = check_words(lang, forms | guesses, n) | set(task) | set(task2) | hand_guesses(lang, n)
         if n == 5:
             check |= set(GUIDED[lang])
         if lang == 'en':
             check |= set(EN_EASY[n])
-        write(lang, n, 'task', f'{n}TaskList', shuffled(task, f'{lang}_{n}_task'))
+        write(lang, n, 'task', f'{n}TaskList', task)
         if second:
-            write(lang, n, 'cl_task', f'{n}TaskList', shuffled(task2, f'{lang}_{n}_cl_task'))
+            write(lang, n, 'cl_task', f'{n}TaskList', task2)
         write(lang, n, 'check', f'{n}CheckList', sorted(check))
         short = ' (SHORT)' if len(task) < TASK_MIN or (second and len(task2) < len(task)) else ''
         report.append(f'{n}: task {len(task)}, second {len(task2)}, check {len(check)}, '
-                      f'from frequency {frequent[n]}{short}')
+                      f'from frequency {frequent[n]}{short}, {slots}')
     print(f'{lang}: ' + '; '.join(report), flush=True)
 
 

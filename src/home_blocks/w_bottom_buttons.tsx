@@ -3,6 +3,7 @@ import { t } from '../tools/translations';
 import { dialogSendWord } from '../widgets/dialog_send_word';
 import { bareButton, IMG } from '../widgets/theme';
 import { LottieView } from '../widgets/lottie_view';
+import { COIN_SPIN_ANIMATION } from './home_prepare';
 
 export function wBtnSettings(onTap: () => void) {
   return (
@@ -33,7 +34,7 @@ export function wBtnCreateChallenge() {
     >
       <img src={`${IMG}btn_challenge.png`} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }} />
       <span style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 6 }}>
-        <LottieView src="/assets/images/coin_spin.json" repeat="forever" autoplay style={{ width: 34, height: 34 }} />
+        <LottieView src={COIN_SPIN_ANIMATION} repeat="forever" autoplay style={{ width: 34, height: 34 }} />
         <span style={{ fontSize: 15, fontWeight: 700 }}>{t('create_a_challenge')}</span>
       </span>
     </button>

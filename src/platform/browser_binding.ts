@@ -25,9 +25,15 @@ import { createBrowserNames } from './names/names_browser';
 import { browserAssets } from './assets/assets_browser';
 import { browserClock } from './clock/clock_browser';
 import { browserRandom } from './random/random_browser';
-import { createBrowserCloud } from './cloud/cloud_browser';
+import { deferredCloud } from './cloud/cloud_deferred';
 import { browserLaunchScreen } from './launch/launch_browser';
 import { devLog } from './log';
+
+/** Resolves once the next frame has been painted (at once where the page draws no frames). */
+function framePainted(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.visibilityState !== 'visible') return Promise.resolve();
+  return new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+}
 
 /**
  * The one composition root of the running game: the browser and Capacitor implementations of
@@ -62,7 +68,13 @@ export function createBrowserBinding(fb: FirebaseSettings | null): Binding {
     assets: browserAssets,
     clock: browserClock,
     random: browserRandom,
-    cloud: createBrowserCloud(fb ? firebaseOptions(fb) : null, (kind) => devLog('cloud: ' + kind), browserRandom, fb?.firestoreEmulatorHost),
+    // the cloud client's code is fetched at its first call once a frame is on screen (the start's
+    // first calls come before the splash's first frame, and wait meanwhile), so it never delays that frame
+    cloud: deferredCloud(async () => {
+      await framePainted();
+      const { createBrowserCloud } = await import('./cloud/cloud_browser');
+      return createBrowserCloud(fb ? firebaseOptions(fb) : null, (kind) => devLog('cloud: ' + kind), browserRandom, fb?.firestoreEmulatorHost);
+    }),
     launch: browserLaunchScreen,
   };
   // Browser tests reach the real ports through this; other builds drop it.

@@ -243,6 +243,13 @@ export function useRouteCovered(): boolean {
   return useContext(RouteCoveredContext);
 }
 
+/** Whether the route's entrance has run (true outside a navigator). */
+export const RouteEnteredContext = createContext(true);
+
+export function useRouteEntered(): boolean {
+  return useContext(RouteEnteredContext);
+}
+
 export interface RouteHandle {
   routeId: number;
   isCurrent(): boolean;

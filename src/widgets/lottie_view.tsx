@@ -1,5 +1,6 @@
 import type { LottieHandle } from 'lottie-react';
 import { Component, useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { binding } from '../platform/binding';
 import { devLog } from '../platform/log';
 import { useRouteCovered } from '../tools/navigation';
 
@@ -11,6 +12,21 @@ let player: Promise<LottieModule> | null = null;
 function loadPlayer(): Promise<LottieModule> {
   player ??= import('./lottie_light');
   return player;
+}
+
+// animations fetched and parsed ahead of their first showing, by address
+const prepared = new Map<string, object>();
+
+/** Fetches the player and parses these animations, so a later showing starts from the parsed data. */
+export async function prepareAnimations(srcs: readonly string[]): Promise<void> {
+  await Promise.all([
+    loadPlayer(),
+    ...srcs.map(async (src) => {
+      if (prepared.has(src)) return;
+      const data = await binding().assets.loadJson(src.replace(/^\//, ''));
+      if (typeof data === 'object' && data !== null) prepared.set(src, data);
+    }),
+  ]);
 }
 
 /** A player that throws while drawing leaves an empty box, never an error screen. */
@@ -117,7 +133,7 @@ export function LottieView(props: {
     <AnimationBoundary onError={onFailure} fallback={empty}>
       <Lottie
         data-testid={props.testId}
-        src={src}
+        src={prepared.get(src) ?? src}
         autoplay={props.autoplay}
         loop={repeat === 'forever'}
         lottieRef={lottie}

@@ -57,10 +57,39 @@ describe('NavigatorView', () => {
     });
     expect(layer(top).style.animation).toBe('nav-fade-in 200ms linear both');
     expect(layer(home.id).style.visibility).toBe('visible');
+    expect([layer(home.id).dataset.routeEntered, layer(top).dataset.routeEntered]).toEqual(['true', 'false']);
     act(() => void vi.advanceTimersByTime(260));
     expect(layer(home.id).style.visibility).toBe('hidden');
+    expect(layer(top).dataset.routeEntered).toBe('true');
     expect(layer(top).dataset.routeCurrent).toBe('true');
     expect(layer(top).dataset.page).toBe('GameModePage');
+  });
+
+  it('counts a page in place as soon as its entrance ends', () => {
+    const { nav, home } = setUp();
+    let top = 0;
+    act(() => {
+      top = nav.push(page('GameModePage')).id;
+    });
+    act(() => void vi.advanceTimersByTime(200));
+    expect(layer(top).dataset.routeEntered).toBe('false');
+    // React listens under whichever name the environment's styles support
+    act(() => ['animationend', 'webkitAnimationEnd'].forEach((type) => fireEvent(layer(top), new Event(type, { bubbles: true }))));
+    expect(layer(top).dataset.routeEntered).toBe('true');
+    expect(layer(home.id).style.visibility).toBe('hidden');
+  });
+
+  it('drops a replaced page as soon as its successor has slid in', () => {
+    const { nav, home } = setUp();
+    let top = 0;
+    act(() => {
+      top = nav.replace(next, 'slideTop')!.id;
+    });
+    act(() => void vi.advanceTimersByTime(300));
+    expect(layer(home.id)).not.toBeNull();
+    act(() => ['animationend', 'webkitAnimationEnd'].forEach((type) => fireEvent(layer(top), new Event(type, { bubbles: true }))));
+    expect(layer(home.id)).toBeNull();
+    expect(layer(top).dataset.routeEntered).toBe('true');
   });
 
   it('runs a popped page out backwards before dropping it; the page beneath shows at once', () => {
@@ -160,5 +189,37 @@ describe('NavigatorView', () => {
     expect(await screen.findByTestId('error-view')).toBeTruthy();
     expect(logLines()).toContain('page chunk failed Daily Failed to fetch dynamically imported module');
     vi.restoreAllMocks();
+  });
+
+  // regression: a page whose chunk failed once stayed failed until the game was started again
+  it('a page whose code failed loads again at its next opening, and its error view names the screen', async () => {
+    vi.useRealTimers();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let requests = 0;
+    const Daily = lazyPage(() => {
+      requests++;
+      if (requests === 1) return Promise.reject<{ Daily: () => ReactElement }>(new Error('Failed to fetch dynamically imported module: /static/daily.js'));
+      return Promise.resolve({ Daily: () => <div data-testid="daily">daily</div> });
+    }, 'Daily');
+    const { nav } = setUp({ DailyGamePage: () => <Daily /> });
+    await act(async () => void nav.push(next));
+    expect((await screen.findByTestId('error-view')).textContent).toContain('Daily');
+    await act(async () => nav.pop());
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    await act(async () => void nav.push(next));
+    expect(await screen.findByTestId('daily')).toBeTruthy();
+    expect(requests).toBe(2);
+    vi.restoreAllMocks();
+  });
+
+  it('a page whose code was fetched ahead is drawn without a loading frame', async () => {
+    vi.useRealTimers();
+    const Daily = lazyPage(async () => ({ Daily: () => <div data-testid="daily">daily</div> }), 'Daily');
+    await Daily.preload();
+    const { nav } = setUp({ DailyGamePage: () => <Daily /> });
+    act(() => void nav.push(next));
+    expect(screen.getByTestId('daily')).toBeTruthy();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
   });
 });

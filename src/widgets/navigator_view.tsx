@@ -1,7 +1,7 @@
-import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type AnimationEvent, type CSSProperties, type ReactElement } from 'react';
 import { binding } from '../platform/binding';
 import { devLog } from '../platform/log';
-import { RouteContext, RouteCoveredContext, type Navigator, type Route, type RouteKind } from '../tools/navigation';
+import { RouteContext, RouteCoveredContext, RouteEnteredContext, type Navigator, type Route, type RouteKind } from '../tools/navigation';
 import { drawPage, type PageTable } from '../tools/routes';
 import { ErrorBoundary } from './error_view';
 import { SURFACE } from './theme';
@@ -48,6 +48,8 @@ export function NavigatorView(props: { navigator: Navigator; pages: PageTable })
   // A copy of the last stack seen: the navigator edits its array in place before publishing the next one.
   const [seen, setSeen] = useState<{ ref: readonly Route[]; copy: readonly Route[] }>(() => ({ ref: routes, copy: [...routes] }));
   const [leaving, setLeaving] = useState<Leaving[]>([]);
+  const leavingNow = useRef(leaving);
+  leavingNow.current = leaving;
   const timers = useRef<Map<number, ReturnType<typeof setTimeout>>>(new Map());
   const [settled, setSettled] = useState<Set<number>>(() => new Set(routes.map((r) => r.id)));
 
@@ -106,13 +108,17 @@ export function NavigatorView(props: { navigator: Navigator; pages: PageTable })
     return () => unsubscribe();
   }, [nav]);
 
-  const markSettled = (id: number) =>
+  const markSettled = (id: number) => {
     setSettled((s) => {
       if (s.has(id)) return s;
       const next = new Set(s);
       next.add(id);
       return next;
     });
+    // a replaced route waiting beneath goes once its successor is in place
+    const waitsBelow = (l: Leaving) => l.mode === 'under' && l.below === id;
+    if (leavingNow.current.some(waitsBelow)) setLeaving((all) => all.filter((l) => !waitsBelow(l)));
+  };
 
   // order of drawing: the stack, with each waiting route just under its successor and exiting ones on top
   const layers: { route: Route; leaving?: Leaving }[] = [];
@@ -144,6 +150,7 @@ export function NavigatorView(props: { navigator: Navigator; pages: PageTable })
             covered={covered}
             current={current}
             interactive={!gone}
+            entered={!gone && settled.has(route.id)}
             onEntered={() => markSettled(route.id)}
             onBarrierTap={() => {
               if (route.barrierDismissible) nav.popIfCurrent(route.id);
@@ -162,6 +169,8 @@ function RouteLayer(props: {
   covered: boolean;
   current: boolean;
   interactive: boolean;
+  /** Its entrance has run: what the benches and tests wait for in place of watching animations. */
+  entered: boolean;
   onEntered: () => void;
   onBarrierTap: () => void;
 }): ReactElement {
@@ -187,22 +196,29 @@ function RouteLayer(props: {
     pointerEvents: props.interactive ? undefined : 'none',
   };
   const attrs = {
+    // in place as soon as its entrance ends; the timer above covers a page that draws no animations
+    onAnimationEnd: (e: AnimationEvent<HTMLDivElement>) => {
+      if (e.target === e.currentTarget && props.animation && props.interactive) onEntered();
+    },
     'data-route-id': route.id,
     'data-route-kind': route.kind,
     'data-route-current': props.current ? 'true' : 'false',
+    'data-route-entered': props.entered ? 'true' : 'false',
     inert: props.covered || !props.interactive ? true : undefined,
     'aria-hidden': props.covered ? true : undefined,
   };
   const content = (
     <RouteContext.Provider value={route}>
       <RouteCoveredContext.Provider value={props.covered}>
-        <ErrorBoundary>
-          {route.kind === 'dialog' ? (
-            body
-          ) : (
-            <Suspense fallback={<div data-testid="page-loading" style={{ position: 'absolute', inset: 0, background: SURFACE }} />}>{body}</Suspense>
-          )}
-        </ErrorBoundary>
+        <RouteEnteredContext.Provider value={props.entered}>
+          <ErrorBoundary>
+            {route.kind === 'dialog' ? (
+              body
+            ) : (
+              <Suspense fallback={<div data-testid="page-loading" style={{ position: 'absolute', inset: 0, background: SURFACE }} />}>{body}</Suspense>
+            )}
+          </ErrorBoundary>
+        </RouteEnteredContext.Provider>
       </RouteCoveredContext.Provider>
     </RouteContext.Provider>
   );

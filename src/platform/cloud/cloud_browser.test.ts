@@ -1,5 +1,6 @@
 import { CloudEngine, engineCloud } from './cloud_engine';
-import { browserStoragePersistence, createBrowserCloud, deferredCloud } from './cloud_browser';
+import { browserStoragePersistence, createBrowserCloud } from './cloud_browser';
+import { deferredCloud } from './cloud_deferred';
 import { eventually } from './cloud_contract';
 import type { CloudDb } from './port';
 

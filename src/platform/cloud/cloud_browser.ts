@@ -1,7 +1,7 @@
 import type { FirebaseOptions } from 'firebase/app';
-import type { Unsubscribe } from '../app_lifecycle/port';
 import { CloudError, type CloudData, type CloudDb } from './port';
 import type { RandomSource } from '../random/port';
+import { deferredCloud } from './cloud_deferred';
 import { CloudEngine, engineCloud, type CloudPersistence, type StoredDoc } from './cloud_engine';
 import { createRemoteCloud, probeCloudServer, sameOriginCloudUrl } from './cloud_remote';
 
@@ -54,33 +54,6 @@ export function browserStoragePersistence(storage: Storage): CloudPersistence {
         throw new CloudError('unavailable', `browser storage refused the write: ${e instanceof Error ? e.message : String(e)}`);
       }
     },
-  };
-}
-
-/** A port whose engine is picked on first use; calls made meanwhile wait for the pick. */
-export function deferredCloud(pick: () => Promise<CloudDb>): CloudDb {
-  let chosen: Promise<CloudDb> | null = null;
-  const db = () => (chosen ??= pick());
-  const listen = (start: (d: CloudDb) => Unsubscribe): Unsubscribe => {
-    let stop: Unsubscribe | null = null;
-    let cancelled = false;
-    void db().then((d) => {
-      if (!cancelled) stop = start(d);
-    });
-    return () => {
-      cancelled = true;
-      stop?.();
-    };
-  };
-  return {
-    get: (path) => db().then((d) => d.get(path)),
-    set: (path, data) => db().then((d) => d.set(path, data)),
-    update: (path, data) => db().then((d) => d.update(path, data)),
-    delete: (path) => db().then((d) => d.delete(path)),
-    query: (q) => db().then((d) => d.query(q)),
-    runTransaction: (fn) => db().then((d) => d.runTransaction(fn)),
-    onDoc: (path, next, error) => listen((d) => d.onDoc(path, next, error)),
-    onQuery: (q, next, error) => listen((d) => d.onQuery(q, next, error)),
   };
 }
 
