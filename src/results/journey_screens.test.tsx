@@ -39,6 +39,13 @@ const tap = (id: string) => act(() => void fireEvent.click(screen.getByTestId(id
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 // The animation player loads as a module of its own, in real time: wait for that load, as the chest waits for its end.
 const playerSettled = () => act(async () => void (await import('../widgets/lottie_light').catch(() => undefined)));
+const realTimeout = globalThis.setTimeout;
+/** Lets real time pass, in short waits, until the chest dialog shows (at most 5 s). */
+async function chestSettled() {
+  for (let waited = 0; waited < 5000 && screen.getByTestId('chest-layer').getAttribute('data-shown') !== 'true'; waited += 20) {
+    await act(async () => void (await new Promise((resolve) => realTimeout(resolve, 20))));
+  }
+}
 const stack = (nav: Navigator) => nav.routes.map((r) => (r.kind === 'dialog' ? 'dialog' : r.to.page));
 const topArgs = (nav: Navigator) => {
   const top = nav.top;
@@ -215,6 +222,8 @@ async function resultAtFive(isWin: boolean) {
   await playerSettled();
   const blocked = enabled() === 'false';
   await advance(1150);
+  // the chest's end is its animation's, which loads (or fails) in real time: on a busy machine later
+  if (blocked) await chestSettled();
   expect(screen.getByTestId('chest-bar-label').textContent).toBe('5\\5');
   expect(chestShown() === 'true').toBe(blocked);
   return { nav, chest: blocked };
