@@ -611,10 +611,11 @@ def task_candidates(lang: str, forms: set[str], review: bool) -> tuple[dict[int,
             return
         if lang == 'de' and zipf is not None and form[0].isupper() and form.lower() in names:
             return
+        # Past the reviewed depth a candidate is left to the hand list, which may still pick it.
+        if zipf is not None and len(ranked[n]) >= review_depth(lang, n):
+            return
         seen.add(word)
         if zipf is not None:
-            if len(ranked[n]) >= review_depth(lang, n):
-                return
             mark = 'BLOCK' if word in blocklist else 'EXCL' if word in excluded else ''
             ranked[n].append((word, zipf, mark))
         if word not in blocklist and word not in excluded:
