@@ -90,12 +90,17 @@ async function until(check: () => boolean): Promise<void> {
 
 const codeOf = (e: unknown) => (e instanceof CloudError ? e.code : String(e));
 
-/** Both files of the folder parse: the snapshot as one document, the journal line by line. */
-function expectFilesParse(dir: string): void {
+/**
+ * Both files of the folder parse: the snapshot as one document, the journal line by line. Right
+ * after a kill -9 the last line may be torn (the kernel can stop a write at a page boundary); the
+ * next start drops it, so `tornTail` lets that one line alone.
+ */
+function expectFilesParse(dir: string, { tornTail = false } = {}): void {
   JSON.parse(fs.readFileSync(path.join(dir, 'cloud.json'), 'utf8'));
   const journal = fs.readFileSync(path.join(dir, 'cloud.journal'), 'utf8');
-  for (const line of journal.split('\n').filter(Boolean)) JSON.parse(line);
-  expect(journal === '' || journal.endsWith('\n')).toBe(true);
+  const whole = tornTail && !journal.endsWith('\n') ? journal.slice(0, journal.lastIndexOf('\n') + 1) : journal;
+  for (const line of whole.split('\n').filter(Boolean)) JSON.parse(line);
+  expect(whole === '' || whole.endsWith('\n')).toBe(true);
 }
 
 /**
@@ -162,7 +167,7 @@ describe('a server killed mid-work', { timeout: 30_000 }, () => {
     const { acked, refused } = await run;
     await first.kill();
     expect(refused.every((r) => r.code === 'unknown' || r.code === 'unavailable')).toBe(true);
-    expectFilesParse(dir);
+    expectFilesParse(dir, { tornTail: true });
     const second = await startChild(dir);
     expect(second.off).toBeNull();
     const present = await expectWholeCommits(client(second.url), acked);
