@@ -37,6 +37,17 @@ async function openDailyOver() {
 }
 const tap = (id: string) => act(() => fireEvent.click(screen.getByTestId(id)));
 const overlay = () => screen.getByTestId('month-reward-overlay').dataset.visible;
+const realTimeout = globalThis.setTimeout;
+/**
+ * The second after a chest tap, then real time in short waits until the reward shows (at most
+ * 5 s): the opening's end is its animation's, which loads (or fails) in real time.
+ */
+async function advanceToReward() {
+  await advance(1000);
+  for (let waited = 0; waited < 5000 && overlay() !== 'true'; waited += 20) {
+    await act(async () => void (await new Promise((resolve) => realTimeout(resolve, 20))));
+  }
+}
 
 afterEach(() => {
   cleanup();
@@ -51,7 +62,7 @@ describe('daily screen with chests', () => {
     tap('chest-bronze');
     expect(screen.getByTestId('chest-bronze').dataset.chest).toBe('opening');
     tap('chest-silver');
-    await advance(1000);
+    await advanceToReward();
     expect(overlay()).toBe('true');
     expect(screen.getByTestId('trophie-coins-badge').textContent).toBe('+50');
     tap('trophie-collect');
@@ -67,7 +78,7 @@ describe('daily screen with chests', () => {
     await advance(500);
     expect(screen.getByTestId('chest-bronze').dataset.chest).toBe('open');
     tap('chest-silver');
-    await advance(1000);
+    await advanceToReward();
     expect(screen.getByTestId('trophie-coins-badge').textContent).toBe('+150');
     tap('trophie-collect');
     await advance(2000);
@@ -78,7 +89,7 @@ describe('daily screen with chests', () => {
   it('the dialog counter counts the collected coins from 600 ms after the collect', async () => {
     await openDaily();
     tap('chest-bronze');
-    await advance(1000);
+    await advanceToReward();
     await advance(2000);
     const counter = () => screen.getByTestId('trophie-coins').textContent;
     expect(counter()).toBe('10');
@@ -96,7 +107,7 @@ describe('daily screen with chests', () => {
   it('a tap outside after collect hides at once; the 2 s hide then does nothing: one offer', async () => {
     const { x2 } = await openDaily();
     tap('chest-bronze');
-    await advance(1000);
+    await advanceToReward();
     tap('trophie-collect');
     tap('calendar-trophie-dialog');
     expect(overlay()).toBe('false');
@@ -109,7 +120,7 @@ describe('daily screen with chests', () => {
   it('the system back hides a shown reward and keeps the screen; otherwise it goes home', async () => {
     const { nav } = await openDaily({ remote_coin_x2: ['1'] });
     tap('chest-bronze');
-    await advance(1000);
+    await advanceToReward();
     await act(async () => nav.back());
     expect(overlay()).toBe('false');
     expect(Prefs.getCoins()).toBe(60);
@@ -200,7 +211,7 @@ describe('a month reward is never lost', () => {
   it.each(TROPHY_CLOSES)('closed by %s: 50 paid once with the medal, the balance counts to it, one doubled offer', async (_, close) => {
     const { nav, x2 } = await openDaily();
     tap('chest-bronze');
-    await advance(1000);
+    await advanceToReward();
     await close(nav);
     expect(overlay()).toBe('false');
     expect([Prefs.getCoins(), bronzeMedal(), Prefs.isShowTrophies()]).toEqual([60, true, true]);
@@ -213,7 +224,7 @@ describe('a month reward is never lost', () => {
   it.each(TROPHY_CLOSES)('closed by %s: a kill at any step, a reload and the chest again pay 50 exactly once', async (_, close) => {
     const { nav } = await openDaily({ remote_coin_x2: ['1'] }, true);
     tap('chest-bronze');
-    await advance(1000);
+    await advanceToReward();
     const states = await recordStates(async () => {
       await close(nav);
       await advance(2500);
@@ -227,7 +238,7 @@ describe('a month reward is never lost', () => {
       expect(screen.getByTestId('chest-bronze').dataset.chest).toBe(paid ? 'open' : 'glowing');
       if (!paid) {
         tap('chest-bronze');
-        await advance(1000);
+        await advanceToReward();
         tap('calendar-trophie-dialog');
         await advance(2500);
       }
