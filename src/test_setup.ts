@@ -2,10 +2,11 @@
 import { webcrypto } from 'node:crypto';
 import { Buffer } from 'node:buffer';
 import { beforeEach } from 'vitest';
-import { clearLogBuffer, holdLogInBuffer, printLogBuffer } from './platform/log_buffer';
+import { clearLogBuffer, holdFirebaseLogInBuffer, holdLogInBuffer, printLogBuffer } from './platform/log_buffer';
 
 // The developer log of each test is held back, and printed only when the test fails.
 holdLogInBuffer();
+holdFirebaseLogInBuffer();
 beforeEach((ctx) => {
   clearLogBuffer();
   ctx.onTestFailed(() => printLogBuffer(ctx.task.name));

@@ -3,6 +3,7 @@ import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import { Logger } from '@firebase/logger';
 import { vi } from 'vitest';
 import { consoleLog, devLog } from './log';
 import { logLines } from './log_buffer';
@@ -19,6 +20,14 @@ describe('the developer log in unit tests', () => {
     debug.mockRestore();
   });
 
+  it("holds the Firebase SDK's lines away from the console and out of the game's log", () => {
+    const error = vi.spyOn(console, 'error');
+    new Logger('@firebase/firestore').error('write refused');
+    expect(error).not.toHaveBeenCalled();
+    expect(logLines()).toEqual([]);
+    error.mockRestore();
+  });
+
   it('starts empty in each test', () => {
     expect(logLines()).toEqual([]);
   });
@@ -31,9 +40,12 @@ describe('the developer log in unit tests', () => {
         path.join(dir, 'two.test.ts'),
         [
           `import { devLog } from ${JSON.stringify(path.join(ROOT, 'src/platform/log.ts'))};`,
+          `import { Logger } from '@firebase/logger';`,
+          // a logger as the cloud SDK's modules make one
+          `const sdk = new Logger('@firebase/firestore');`,
           // the texts are put together at run time, so the failure's code frame cannot show them
-          `it('passes', () => { devLog('line of the ' + 'passing test'); });`,
-          `it('fails', () => { devLog('line of the ' + 'failing test'); expect(1).toBe(2); });`,
+          `it('passes', () => { devLog('line of the ' + 'passing test'); sdk.error('sdk line of the ' + 'passing test'); });`,
+          `it('fails', () => { devLog('line of the ' + 'failing test'); sdk.error('sdk line of the ' + 'failing test'); expect(1).toBe(2); });`,
         ].join('\n'),
       );
       const config = { test: { globals: true, environment: 'node', include: ['two.test.ts'], setupFiles: [path.join(ROOT, 'src/test_setup.ts')] } };
@@ -52,7 +64,9 @@ describe('the developer log in unit tests', () => {
         (e: { stdout: string; stderr: string }) => e.stdout + e.stderr,
       );
       expect(out).toContain('1 failed');
-      expect(out).toContain('developer log of "fails" (1 lines):\n  line of the failing test');
+      expect(out).toContain(
+        'developer log of "fails" (2 lines):\n  line of the failing test\n  [firebase] @firebase/firestore error: sdk line of the failing test',
+      );
       expect(out).not.toContain('line of the passing test');
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
