@@ -11,6 +11,7 @@ import { NavigatorView } from './widgets/navigator_view';
 import { showDialogOpenAvatar } from './widgets/dialog_open_avatar';
 import { arenaArgs, page, type PageRoute } from './tools/routes';
 import { stubPages } from './test_kit';
+import { LazyShopDialog } from './widgets/lazy_shop_dialog';
 
 // a home screen whose start chain opens nothing
 const QUIET = { is_first: false, is_collect_day_bonus: true, is_rate: true, is_quiz: true };
@@ -30,6 +31,8 @@ const transitions = () => act(() => new Promise((r) => setTimeout(r, 250)));
 const tap = (id: string) => act(() => fireEvent.click(screen.getByTestId(id)));
 const slotModes = () => [1, 2, 3, 4].map((k) => screen.getByTestId(`home-slot-${k}`).getAttribute('data-mode'));
 
+// the app fetches the shop's code during the splash, before home is drawn
+beforeAll(() => LazyShopDialog.preload());
 beforeEach(() => resetLinkServiceForTests());
 afterEach(cleanup);
 

@@ -20,7 +20,10 @@ describe('restartable root', () => {
     const first = navigatorKey.current;
     expect(first.routes.map((r) => r.name)).toEqual(['/']);
     expect(screen.getByTestId('splash-page')).toBeTruthy();
-    const dialog = first.showDialog(<div>open dialog</div>).result;
+    let dialog!: Promise<unknown>;
+    act(() => {
+      dialog = first.showDialog(<div>open dialog</div>).result;
+    });
 
     await act(async () => MyApp.setLocale(null, 'es'));
     expect(Prefs.getLanguage()).toBe('es');

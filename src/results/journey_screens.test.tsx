@@ -38,6 +38,7 @@ function mount(to: PageRoute) {
 const tap = (id: string) => act(() => void fireEvent.click(screen.getByTestId(id)));
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 // The animation player loads as a module of its own, in real time: wait for that load, as the chest waits for its end.
+// Each animation drawn takes up the loaded player a moment later: a test that ends on a fresh one waits for that too.
 const playerSettled = () => act(async () => void (await import('../widgets/lottie_light').catch(() => undefined)));
 const realTimeout = globalThis.setTimeout;
 /** Lets real time pass, in short waits, until the chest dialog shows (at most 5 s). */
@@ -170,6 +171,7 @@ describe('journey result screen', () => {
     if (coins < 50) {
       expect(b.toast.control.calls).toHaveLength(1);
       expect(stack(nav)).toEqual(['HomePage', 'ResultLevelGamePage', 'ShopDialog']);
+      await playerSettled();
       return;
     }
     expect(screen.getByTestId('show-word-dialog')).toBeTruthy();
@@ -191,12 +193,19 @@ describe('journey result screen', () => {
     cleanup();
     mount(page('ResultLevelGamePage', journeyRecord({ isLastLevel: true })));
     expect(screen.queryByTestId('next-level')).toBeNull();
+    await playerSettled();
   });
 });
 
 /** Every way the journey chest dialog can close. */
 const CHEST_CLOSES: [string, (nav: Navigator) => Promise<void>][] = [
-  ['a tap outside', async () => tap('journey-trophie-dialog')],
+  [
+    'a tap outside',
+    async () => {
+      tap('journey-trophie-dialog');
+      await playerSettled();
+    },
+  ],
   ['the back key', async (nav) => act(async () => void (await nav.back()))],
   [
     'collect',
@@ -210,6 +219,7 @@ const CHEST_CLOSES: [string, (nav: Navigator) => Promise<void>][] = [
     async () => {
       tap('journey-trophie-collect');
       tap('journey-trophie-dialog');
+      await playerSettled();
     },
   ],
 ];

@@ -161,7 +161,7 @@ describe('daily result', () => {
     cleanup();
     const again = await open();
     fireEvent.click(screen.getByTestId('next-available'));
-    again.nav.pushRemoveUntilRoot(page('HomePage'));
+    act(() => again.nav.pushRemoveUntilRoot(page('HomePage')));
     await act(async () => {});
     expect(again.pages()).toEqual(['HomePage', 'HomePage']);
   });
