@@ -9,7 +9,7 @@ import { Prefs } from './tools/prefs';
 import { page } from './tools/routes';
 import { CalendarTrophieDialog } from './widgets/calendar_trophie_dialog';
 import { DailyChests } from './daily_blocks/daily_chests';
-import { advance } from './widgets/dialog_test_kit';
+import { advance, playerSettled } from './widgets/dialog_test_kit';
 import { NavigatorView } from './widgets/navigator_view';
 import { installPersistentPrefs, recordStates, startFrom } from './tools/prefs_kill_kit';
 
@@ -74,7 +74,7 @@ describe('daily screen with chests', () => {
     await advance(1);
     expect(overlay()).toBe('false');
     expect(x2()).toBe(1);
-    nav.pop();
+    act(() => void nav.pop());
     await advance(500);
     expect(screen.getByTestId('chest-bronze').dataset.chest).toBe('open');
     tap('chest-silver');
@@ -139,6 +139,7 @@ describe('daily screen details', () => {
     tap('tab-progress');
     expect(screen.queryByTestId('trophies-dot')).toBeNull();
     expect(Prefs.isShowTrophies()).toBe(false);
+    await playerSettled();
   });
 
   it('the trophies pager glides to the shown month, and follows the month buttons and arrows', async () => {
@@ -188,7 +189,13 @@ describe('daily screen details', () => {
 
 /** Every way the month trophy dialog can close. */
 const TROPHY_CLOSES: [string, (nav: Navigator) => Promise<void>][] = [
-  ['a tap outside', async () => void tap('calendar-trophie-dialog')],
+  [
+    'a tap outside',
+    async () => {
+      tap('calendar-trophie-dialog');
+      await playerSettled();
+    },
+  ],
   ['the back key', async (nav) => void (await act(async () => nav.back()))],
   [
     'collect',
@@ -202,6 +209,7 @@ const TROPHY_CLOSES: [string, (nav: Navigator) => Promise<void>][] = [
     async () => {
       tap('trophie-collect');
       tap('calendar-trophie-dialog');
+      await playerSettled();
     },
   ],
 ];
@@ -243,7 +251,7 @@ describe('a month reward is never lost', () => {
         await advance(2500);
       }
       expect([Prefs.getCoins(), bronzeMedal()]).toEqual([60, true]);
-      again.nav.reset(page('HomePage'));
+      act(() => void again.nav.reset(page('HomePage')));
     }
   });
 });
@@ -262,6 +270,7 @@ describe('collect across a kill', () => {
     const reward = chests.view().reward!;
     const hide = vi.fn();
     render(<CalendarTrophieDialog hide={hide} collect={(s) => chests.collect(s)} medal={1} month={4} coins={50} reward={reward} />);
+    await playerSettled();
     const states = await recordStates(() => fireEvent.click(screen.getByTestId('trophie-collect')));
     expect(states.length).toBeGreaterThan(2);
     const seen = new Set<string>();

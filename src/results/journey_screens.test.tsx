@@ -9,6 +9,7 @@ import { Prefs } from '../tools/prefs';
 import { recordStates, startFrom } from '../tools/prefs_kill_kit';
 import { page, type PageArgs, type PageRoute } from '../tools/routes';
 import { loadTranslations } from '../tools/translations';
+import { playerSettled } from '../widgets/dialog_test_kit';
 import { NavigatorView } from '../widgets/navigator_view';
 import { TRY_MORE_MODE_TEXT } from '../widgets/try_more_mode';
 import { ResultLevelGamePage } from './result_level_game_page';
@@ -37,9 +38,8 @@ function mount(to: PageRoute) {
 
 const tap = (id: string) => act(() => void fireEvent.click(screen.getByTestId(id)));
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
-// The animation player loads as a module of its own, in real time: wait for that load, as the chest waits for its end.
-// Each animation drawn takes up the loaded player a moment later: a test that ends on a fresh one waits for that too.
-const playerSettled = () => act(async () => void (await import('../widgets/lottie_light').catch(() => undefined)));
+// The chest waits for its animation's end, so the tests wait for the player's load; a test that
+// ends on a freshly drawn animation waits for it too.
 const realTimeout = globalThis.setTimeout;
 /** Lets real time pass, in short waits, until the chest dialog shows (at most 5 s). */
 async function chestSettled() {

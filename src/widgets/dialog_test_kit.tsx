@@ -30,6 +30,12 @@ export async function advance(ms = 0): Promise<void> {
   });
 }
 
+/**
+ * Waits, inside act, for the animation player's module, which loads in real time; an animation
+ * drawn once it is in takes it up a moment later, and that lands inside act too.
+ */
+export const playerSettled = () => act(async () => void (await import('./lottie_light').catch(() => undefined)));
+
 /** Runs an ad event inside act. */
 export async function adEvent(fire: () => void): Promise<void> {
   await act(async () => {
