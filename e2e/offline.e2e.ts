@@ -32,6 +32,19 @@ async function noErrorView(page: Page): Promise<void> {
   expect(await page.getByTestId('error-view').count()).toBe(0);
 }
 
+/** A fresh device with its page and the page errors it collects. */
+async function openDevice(browser: Browser, opts: Parameters<typeof newDevice>[1] = {}) {
+  const device = await newDevice(browser, { locale: 'en-US', ...opts });
+  const page = await device.newPage();
+  return { device, page, errors: watchErrors(page) };
+}
+
+/** The app never crashed on the device, which is then closed. */
+async function closeClean(device: BrowserContext, errors: string[]): Promise<void> {
+  expect(errors).toEqual([]);
+  await device.close();
+}
+
 async function backHome(page: Page): Promise<void> {
   await page.goBack();
   await page.getByTestId('home-page').waitFor();
@@ -48,9 +61,7 @@ describe('without a connection', () => {
   });
 
   it('the web build, loaded once, wins a word-link game, starts again and opens its screens offline', async () => {
-    const device = await newDevice(browser, { locale: 'en-US', serviceWorkers: 'allow' });
-    const page = await device.newPage();
-    const errors = watchErrors(page);
+    const { device, page, errors } = await openDevice(browser, { serviceWorkers: 'allow' });
     await openWordLink(page, '&sw=1');
     // the offline copy is complete once its worker is active
     await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null, undefined, { timeout: 30_000 });
@@ -84,14 +95,11 @@ describe('without a connection', () => {
     await page.getByTestId('shop-video').waitFor();
     await shot(page, 'offline_shop');
     await noErrorView(page);
-    expect(errors).toEqual([]);
-    await device.close();
+    await closeClean(device, errors);
   });
 
   it('the build without the worker (as in the phone shell) reaches the result once the connection drops', async () => {
-    const device = await newDevice(browser, { locale: 'en-US' });
-    const page = await device.newPage();
-    const errors = watchErrors(page);
+    const { device, page, errors } = await openDevice(browser);
     await openWordLink(page);
     // the remaining screens' code is fetched in idle moments after the first screen
     await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/static\/quiz_page-[\w-]+\.js$/.test(e.name)), undefined, {
@@ -100,14 +108,11 @@ describe('without a connection', () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
     await winAfterConnectionDrops(device, page);
     await noErrorView(page);
-    expect(errors).toEqual([]);
-    await device.close();
+    await closeClean(device, errors);
   });
 
   it('a page whose code was refused opens at the next attempt', async () => {
-    const device = await newDevice(browser, { locale: 'en-US' });
-    const page = await device.newPage();
-    const errors = watchErrors(page);
+    const { device, page, errors } = await openDevice(browser);
     let refusing = true;
     let refused = 0;
     let served = 0;
@@ -133,7 +138,6 @@ describe('without a connection', () => {
     await page.getByTestId('home-slot-2').click();
     await page.getByTestId('daily-game-page').waitFor();
     expect(served).toBe(1);
-    expect(errors).toEqual([]);
-    await device.close();
+    await closeClean(device, errors);
   });
 });
