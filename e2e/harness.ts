@@ -54,6 +54,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
 
+/** A screenshot once the route transitions have ended. */
+export async function settledScreenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-route-id]')].every((el) => el.getAnimations().every((a) => a.playState !== 'running')));
+  await screenshot(page, name);
+}
+
 /** Collects page errors so a test can assert the app never crashed. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseURL, HOME_WAIT, launchBrowser, missWords, newDevice, PHONE, screenshot, SHORT_PHONE, watchErrors } from './harness';
+import { baseURL, HOME_WAIT, launchBrowser, missWords, newDevice, PHONE, settledScreenshot, SHORT_PHONE, watchErrors } from './harness';
 import { expectThumbFriendly } from './thumb_check';
 
 type Stored = Record<string, number | boolean | string | readonly string[]>;
@@ -28,12 +28,6 @@ async function storedDevice(browser: Browser, viewport: { width: number; height:
     Object.entries(quiet).map(([k, v]) => [k, JSON.stringify(v)] as [string, string]),
   );
   return device;
-}
-
-/** A screenshot once the route transitions have ended. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() => [...document.querySelectorAll('[data-route-id]')].every((el) => el.getAnimations().every((a) => a.playState !== 'running')));
-  await screenshot(page, name);
 }
 
 async function stored(page: Page, key: string): Promise<unknown> {
@@ -102,13 +96,13 @@ describe('journey and endless results', () => {
       await page.getByTestId('game-mode-page').waitFor();
       const button = page.getByTestId('journey-length-5');
       expect(await button.getAttribute('data-done')).toBe('0');
-      await shot(page, `journey_chooser_${size}`);
+      await settledScreenshot(page, `journey_chooser_${size}`);
       if (viewport === SHORT_PHONE) await expectThumbFriendly(page, 'journey chooser');
       await button.click();
       await page.getByTestId('level-games-page').waitFor();
       expect(await page.getByTestId('level-page-title').textContent()).toBe('Level 1-30');
       expect(await page.getByTestId('level-tile-1').getAttribute('data-look')).toBe('current');
-      await shot(page, `journey_map_${size}`);
+      await settledScreenshot(page, `journey_map_${size}`);
       if (viewport === SHORT_PHONE) await expectThumbFriendly(page, 'journey map');
       await page.getByTestId('level-play').click();
       await page.keyboard.type(await playingAnswer(page));
@@ -117,7 +111,7 @@ describe('journey and endless results', () => {
       expect(await page.getByTestId('result-level-line').textContent()).toContain('Level 1 ');
       expect(await page.getByTestId('chest-bar-label').textContent()).toBe('1\\5');
       await page.waitForTimeout(1200);
-      await shot(page, `journey_result_win_${size}`);
+      await settledScreenshot(page, `journey_result_win_${size}`);
       if (viewport === SHORT_PHONE) await expectThumbFriendly(page, 'journey result');
       await page.getByTestId('next-level').click();
       await playingAnswer(page);
@@ -138,7 +132,7 @@ describe('journey and endless results', () => {
     expect(await page.getByTestId('result-level-game-page').getAttribute('data-enabled')).toBe('false');
     await page.locator('[data-testid="chest-layer"][data-shown="true"]').waitFor({ timeout: 10_000 });
     await page.waitForTimeout(2300);
-    await shot(page, 'journey_chest_360x640');
+    await settledScreenshot(page, 'journey_chest_360x640');
     await expectThumbFriendly(page, 'journey chest');
     await page.getByTestId('journey-trophie-collect').click();
     await page.getByTestId('more-coins-x2-dialog').waitFor({ timeout: 5000 });
@@ -167,7 +161,7 @@ describe('journey and endless results', () => {
     await page.waitForTimeout(2000);
     expect(await page.getByTestId('chest-layer').getAttribute('data-shown')).toBe('false');
     expect(await stored(page, 'coins')).toBe(36);
-    await shot(page, 'journey_loss_after_chest_360x640');
+    await settledScreenshot(page, 'journey_loss_after_chest_360x640');
     expect(errors).toEqual([]);
     await device.close();
   });
@@ -183,7 +177,7 @@ describe('journey and endless results', () => {
     const answer = await playingAnswer(page);
     for (const w of misses(answer)) await page.keyboard.type(w);
     await page.getByTestId('result-page').waitFor({ timeout: 10_000 });
-    await shot(page, 'endless_result_loss_360x800');
+    await settledScreenshot(page, 'endless_result_loss_360x800');
     await page.getByTestId('show-word-btn').click();
     await page.getByTestId('show-word-dialog').waitFor();
     expect(await stored(page, 'coins')).toBe(0);
@@ -205,7 +199,7 @@ describe('journey and endless results', () => {
     await page.getByTestId('result-page').waitFor({ timeout: 10_000 });
     await page.getByTestId('try-more-mode-dialog').waitFor();
     expect(await page.getByTestId('try-more-mode-text').innerText()).toBe('Discover different game modes.\nTry the Daily Challenge mode!');
-    await shot(page, 'try_more_mode_360x640');
+    await settledScreenshot(page, 'try_more_mode_360x640');
     await expectThumbFriendly(page, 'try more modes');
     await page.getByTestId('try-more-mode-go').click();
     await page.getByTestId('daily-game-page').waitFor();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { baseURL, dismissDialogs, HOME_WAIT, launchBrowser, missWords, newDevice, screenshot, watchErrors } from './harness';
+import { baseURL, dismissDialogs, HOME_WAIT, launchBrowser, missWords, newDevice, settledScreenshot, watchErrors } from './harness';
 
 const ANSWER = 'clean';
 
@@ -24,8 +24,7 @@ async function winAfterConnectionDrops(device: BrowserContext, page: Page): Prom
 /** A picture of the screen once its entrance has run. */
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
-  await page.waitForFunction(() => [...document.querySelectorAll('[data-route-id]')].every((el) => el.getAnimations().every((a) => a.playState !== 'running')));
-  await screenshot(page, name);
+  await settledScreenshot(page, name);
 }
 
 async function noErrorView(page: Page): Promise<void> {
