@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, SHORT_PHONE } from './harness';
-import { bothInMatch, dismissDialogs, hook, matchDocPath, matchScreen, openLobby, player, shot, stamp } from './lobby_kit';
+import { dismissDialogs, launchBrowser, SHORT_PHONE } from './harness';
+import { bothInMatch, hook, matchDocPath, matchScreen, openLobby, player, shot, stamp } from './lobby_kit';
 import { expectThumbFriendly } from './thumb_check';
 
 describe('classic lobby and rematches between two devices', () => {

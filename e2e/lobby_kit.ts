@@ -2,8 +2,6 @@ import { expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { dismissDialogs, screenshot, startAtHome } from './harness';
 
-export { dismissDialogs };
-
 type Hooks = {
   giveCoins(amount: number): void;
   setMultiMode(mode: number): void;
