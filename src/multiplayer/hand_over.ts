@@ -87,8 +87,7 @@ export class LobbyHandOver<G extends StakedGame> {
   /** Another page came over the lobby before the match opened: the match is given up, cleaned up now. */
   giveUp(): void {
     if (this.timer === null) return;
-    clearTimeout(this.timer);
-    this.timer = null;
+    this.dispose();
     this.steps.cleanup();
   }
 

@@ -1,4 +1,5 @@
 import type { Navigator, Route } from '../tools/navigation';
+import type { PageRoute } from '../tools/routes';
 
 /** Whether a page the lobby did not open itself lies above its route; dialogs never cover it. */
 export function isCoveredIn(routes: readonly Route[], routeId: number, own: ReadonlySet<number>): boolean {
@@ -30,10 +31,10 @@ export class LobbyCover {
   }
 
   /** Opens a page of the lobby's own (its profile), which does not cover it. */
-  openOwn(push: () => { readonly id: number }): void {
+  openOwn(to: PageRoute): void {
     this.opening = true;
     try {
-      this.own.add(push().id);
+      this.own.add(this.nav.push(to).id);
     } finally {
       this.opening = false;
     }

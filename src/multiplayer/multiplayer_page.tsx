@@ -168,7 +168,7 @@ export function MultiplayerPage(args: PageArgs['MultiplayerPage']) {
         hasConnection: () => dialogHasConnection(null),
         isConnected,
         home: () => pushPageRemoveUntil(page('HomePage')),
-        profile: (onClose) => cover.openOwn(() => navigatorKey.current.push(page('ProfilePage', { onClose }))),
+        profile: (onClose) => cover.openOwn(page('ProfilePage', { onClose })),
         openMatch: (gameData, myNumber) =>
           pushPageReplaceAnimTop(
             page('MultigamePage', { gameData, myNumber, screenWidth: sizeNow.current.width, screenHeight: sizeNow.current.height }),

@@ -43,7 +43,7 @@ export function ArenaPage(args: PageArgs['ArenaPage']) {
         enterNickname: (onSaved) => dialogEnterNickname(null, onSaved),
         continueSearch: (gameId, bet, yes, no) => dialogContinueSearch(null, gameId, bet, yes, no),
         home: () => pushPageRemoveUntil(page('HomePage')),
-        profile: (onClose) => cover.openOwn(() => navigatorKey.current.push(page('ProfilePage', { onClose }))),
+        profile: (onClose) => cover.openOwn(page('ProfilePage', { onClose })),
         openMatch: (name, gameData, myNumber) =>
           pushPageReplaceAnimTop(page(name, { gameData, myNumber, screenWidth: sizeNow.current.width, screenHeight: sizeNow.current.height }), route.routeId),
         isShown: () => cover.isShown,
