@@ -382,6 +382,52 @@ async function removeWaitWhile(ref: WaitRef, gameId: string, test: (game: GameDa
   });
 }
 
+/** `removed`, `gone`, `failed`, or a kept game handed back under its own outcome. */
+type DeleteOutcome<K extends string> = { outcome: 'removed' | 'gone' | 'failed' } | { outcome: K; game: GameData };
+
+/**
+ * Deletes a wait document in one transaction unless `keep` settles the game read otherwise (null:
+ * delete). A lost answer is settled by reading again: the document gone means it was removed, and a
+ * kept game that comes with the game read still comes back; anything else is a failure.
+ */
+async function deleteWaitUnless<K extends string>(
+  ref: WaitRef,
+  gameId: string,
+  names: { refuse: string; log: string },
+  keep: (game: GameData) => DeleteOutcome<K> | null,
+): Promise<DeleteOutcome<K>> {
+  if (refuseId(names.refuse, gameId)) return { outcome: 'gone' };
+  let path: DocPath;
+  try {
+    path = gamePath(waitCollection(ref), gameId);
+  } catch (e) {
+    logError('ERROR ' + names.log + ' ', e);
+    return { outcome: 'failed' };
+  }
+  try {
+    return await db().runTransaction(async (tx): Promise<DeleteOutcome<K>> => {
+      const game = readSnap(await tx.get(path));
+      if (!game) return { outcome: 'gone' };
+      const kept = keep(game);
+      if (kept) return kept;
+      tx.delete(path);
+      return { outcome: 'removed' };
+    });
+  } catch (e) {
+    try {
+      const snap = await db().get(path);
+      if (!snap.exists) return { outcome: 'removed' };
+      const game = readSnap(snap);
+      const kept = game ? keep(game) : null;
+      if (kept && 'game' in kept) return kept;
+    } catch {
+      // reported below
+    }
+    logError('ERROR firebase ' + names.log + ' ', e);
+    return { outcome: 'failed' };
+  }
+}
+
 /** The creator's own game, removed only while it still waits (a start that landed keeps it). */
 export function removeOwnWaitingGame(ref: WaitRef, gameId: string): Promise<boolean> {
   const id = me();
@@ -395,43 +441,13 @@ export function removeOwnWaitingGame(ref: WaitRef, gameId: string): Promise<bool
  */
 export type WithdrawOutcome = { outcome: 'removed' | 'gone' | 'failed' } | { outcome: 'joined'; game: GameData };
 
-export async function withdrawWaitGame(ref: WaitRef, gameId: string): Promise<WithdrawOutcome> {
-  if (refuseId('withdrawWaitGame', gameId)) return { outcome: 'gone' };
+export function withdrawWaitGame(ref: WaitRef, gameId: string): Promise<WithdrawOutcome> {
   const id = me();
-  let path: DocPath;
-  try {
-    path = gamePath(waitCollection(ref), gameId);
-  } catch (e) {
-    logError('ERROR withdrawWaitGame ', e);
-    return { outcome: 'failed' };
-  }
-  const judge = (game: GameData): WithdrawOutcome | null => {
+  return deleteWaitUnless<'joined'>(ref, gameId, { refuse: 'withdrawWaitGame', log: 'withdrawWaitGame' }, (game) => {
     if (game.player1.id !== id) return { outcome: 'gone' };
     if (hasOpponent(game.player2)) return { outcome: 'joined', game };
     return game.status === STATUS_WAIT ? null : { outcome: 'gone' };
-  };
-  try {
-    return await db().runTransaction(async (tx): Promise<WithdrawOutcome> => {
-      const game = readSnap(await tx.get(path));
-      if (!game) return { outcome: 'gone' };
-      const kept = judge(game);
-      if (kept) return kept;
-      tx.delete(path);
-      return { outcome: 'removed' };
-    });
-  } catch (e) {
-    try {
-      const snap = await db().get(path);
-      if (!snap.exists) return { outcome: 'removed' };
-      const game = readSnap(snap);
-      const kept = game ? judge(game) : null;
-      if (kept?.outcome === 'joined') return kept;
-    } catch {
-      // reported below
-    }
-    logError('ERROR firebase withdrawWaitGame ', e);
-    return { outcome: 'failed' };
-  }
+  });
 }
 
 /** The joiner's clean-up at its ready state: the started game's wait document, if it names it as player 2. */
@@ -489,36 +505,12 @@ export async function startWaitGame(ref: WaitRef, seen: GameData): Promise<Start
  */
 export type LeaveOutcome = { outcome: 'started'; game: GameData } | { outcome: 'removed' | 'gone' | 'failed' };
 
-export async function leaveJoinedGame(ref: WaitRef, gameId: string): Promise<LeaveOutcome> {
-  if (refuseId('stopJoin', gameId)) return { outcome: 'gone' };
+export function leaveJoinedGame(ref: WaitRef, gameId: string): Promise<LeaveOutcome> {
   const id = me();
-  let path: DocPath;
-  try {
-    path = gamePath(waitCollection(ref), gameId);
-  } catch (e) {
-    logError('ERROR removeWaitGame ', e);
-    return { outcome: 'failed' };
-  }
-  try {
-    return await db().runTransaction(async (tx): Promise<LeaveOutcome> => {
-      const game = readSnap(await tx.get(path));
-      if (!game || game.player2?.id !== id) return { outcome: 'gone' };
-      if (game.status === STATUS_PROCESS) return { outcome: 'started', game };
-      tx.delete(path);
-      return { outcome: 'removed' };
-    });
-  } catch (e) {
-    try {
-      const snap = await db().get(path);
-      const game = readSnap(snap);
-      if (!snap.exists) return { outcome: 'removed' };
-      if (game && game.status === STATUS_PROCESS && game.player2?.id === id) return { outcome: 'started', game };
-    } catch {
-      // reported below
-    }
-    logError('ERROR firebase removeWaitGame ', e);
-    return { outcome: 'failed' };
-  }
+  return deleteWaitUnless<'started'>(ref, gameId, { refuse: 'stopJoin', log: 'removeWaitGame' }, (game) => {
+    if (game.player2?.id !== id) return { outcome: 'gone' };
+    return game.status === STATUS_PROCESS ? { outcome: 'started', game } : null;
+  });
 }
 
 // ---- Process documents ----------------------------------------------------------------------
