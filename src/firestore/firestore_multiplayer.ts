@@ -281,16 +281,22 @@ function isOpenFor(game: GameData | null, playerId: string): game is GameData {
   return game !== null && game.status === STATUS_WAIT && !hasOpponent(game.player2) && game.player1.id !== playerId;
 }
 
+/** The open public classic games of a bet another device made, and how many documents the query read. */
+async function openClassicGames(bet: number): Promise<{ docCount: number; open: GameData[] }> {
+  const docs = await db().query({
+    collection: gamesCollection(waitCollection({ lobby: 'classic', isPrivate: false, bet })),
+    where: [{ field: 'status', op: '==', value: STATUS_WAIT }],
+  });
+  const id = me();
+  return { docCount: docs.length, open: docs.map(readSnap).filter((g): g is GameData => isOpenFor(g, id) && g.bet === bet && !g.isPrivate) };
+}
+
 /** A random open game of the classic bet, never one's own, a taken one or one of another bet. */
 export function getWaitGameFromFind(bet: number): Promise<GameData | null> {
   return guarded('ERROR getWaitGameFromFind ', 'ERROR firebase getWaitGameFromFind ', null, async () => {
     devLog('getWaitGameFromFind ' + Prefs.getLanguage());
-    const docs = await db().query({
-      collection: gamesCollection(waitCollection({ lobby: 'classic', isPrivate: false, bet })),
-      where: [{ field: 'status', op: '==', value: STATUS_WAIT }],
-    });
-    devLog('v size ' + docs.length);
-    const open = docs.map(readSnap).filter((g): g is GameData => isOpenFor(g, me()) && g.bet === bet && !g.isPrivate);
+    const { docCount, open } = await openClassicGames(bet);
+    devLog('v size ' + docCount);
     if (open.length === 0) return null;
     const game = open[binding().random.nextInt(open.length)];
     devLog('THEN getWaitGameFromFind ' + game);
@@ -309,14 +315,9 @@ export function isOlderGame(a: { created: number; id: string }, b: { created: nu
  */
 export function getOlderWaitGame(own: GameData): Promise<GameData | null> {
   return guarded('ERROR getOlderWaitGame ', 'ERROR firebase getOlderWaitGame ', null, async () => {
-    const docs = await db().query({
-      collection: gamesCollection(waitCollection({ lobby: 'classic', isPrivate: false, bet: own.bet })),
-      where: [{ field: 'status', op: '==', value: STATUS_WAIT }],
-    });
     let oldest: GameData | null = null;
-    for (const g of docs.map(readSnap)) {
-      if (!isOpenFor(g, me()) || g.bet !== own.bet || g.isPrivate || !isOlderGame(g, own)) continue;
-      if (oldest === null || isOlderGame(g, oldest)) oldest = g;
+    for (const g of (await openClassicGames(own.bet)).open) {
+      if (isOlderGame(g, own) && (oldest === null || isOlderGame(g, oldest))) oldest = g;
     }
     return oldest;
   });
