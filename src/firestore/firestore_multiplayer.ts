@@ -281,16 +281,22 @@ function isOpenFor(game: GameData | null, playerId: string): game is GameData {
   return game !== null && game.status === STATUS_WAIT && !hasOpponent(game.player2) && game.player1.id !== playerId;
 }
 
+/** The open public classic games of a bet another device made, and how many documents the query read. */
+async function openClassicGames(bet: number): Promise<{ docCount: number; open: GameData[] }> {
+  const docs = await db().query({
+    collection: gamesCollection(waitCollection({ lobby: 'classic', isPrivate: false, bet })),
+    where: [{ field: 'status', op: '==', value: STATUS_WAIT }],
+  });
+  const id = me();
+  return { docCount: docs.length, open: docs.map(readSnap).filter((g): g is GameData => isOpenFor(g, id) && g.bet === bet && !g.isPrivate) };
+}
+
 /** A random open game of the classic bet, never one's own, a taken one or one of another bet. */
 export function getWaitGameFromFind(bet: number): Promise<GameData | null> {
   return guarded('ERROR getWaitGameFromFind ', 'ERROR firebase getWaitGameFromFind ', null, async () => {
     devLog('getWaitGameFromFind ' + Prefs.getLanguage());
-    const docs = await db().query({
-      collection: gamesCollection(waitCollection({ lobby: 'classic', isPrivate: false, bet })),
-      where: [{ field: 'status', op: '==', value: STATUS_WAIT }],
-    });
-    devLog('v size ' + docs.length);
-    const open = docs.map(readSnap).filter((g): g is GameData => isOpenFor(g, me()) && g.bet === bet && !g.isPrivate);
+    const { docCount, open } = await openClassicGames(bet);
+    devLog('v size ' + docCount);
     if (open.length === 0) return null;
     const game = open[binding().random.nextInt(open.length)];
     devLog('THEN getWaitGameFromFind ' + game);
@@ -309,14 +315,9 @@ export function isOlderGame(a: { created: number; id: string }, b: { created: nu
  */
 export function getOlderWaitGame(own: GameData): Promise<GameData | null> {
   return guarded('ERROR getOlderWaitGame ', 'ERROR firebase getOlderWaitGame ', null, async () => {
-    const docs = await db().query({
-      collection: gamesCollection(waitCollection({ lobby: 'classic', isPrivate: false, bet: own.bet })),
-      where: [{ field: 'status', op: '==', value: STATUS_WAIT }],
-    });
     let oldest: GameData | null = null;
-    for (const g of docs.map(readSnap)) {
-      if (!isOpenFor(g, me()) || g.bet !== own.bet || g.isPrivate || !isOlderGame(g, own)) continue;
-      if (oldest === null || isOlderGame(g, oldest)) oldest = g;
+    for (const g of (await openClassicGames(own.bet)).open) {
+      if (isOlderGame(g, own) && (oldest === null || isOlderGame(g, oldest))) oldest = g;
     }
     return oldest;
   });
@@ -382,6 +383,52 @@ async function removeWaitWhile(ref: WaitRef, gameId: string, test: (game: GameDa
   });
 }
 
+/** `removed`, `gone`, `failed`, or a kept game handed back under its own outcome. */
+type DeleteOutcome<K extends string> = { outcome: 'removed' | 'gone' | 'failed' } | { outcome: K; game: GameData };
+
+/**
+ * Deletes a wait document in one transaction unless `keep` settles the game read otherwise (null:
+ * delete). A lost answer is settled by reading again: the document gone means it was removed, and a
+ * kept game that comes with the game read still comes back; anything else is a failure.
+ */
+async function deleteWaitUnless<K extends string>(
+  ref: WaitRef,
+  gameId: string,
+  names: { refuse: string; log: string },
+  keep: (game: GameData) => DeleteOutcome<K> | null,
+): Promise<DeleteOutcome<K>> {
+  if (refuseId(names.refuse, gameId)) return { outcome: 'gone' };
+  let path: DocPath;
+  try {
+    path = gamePath(waitCollection(ref), gameId);
+  } catch (e) {
+    logError('ERROR ' + names.log + ' ', e);
+    return { outcome: 'failed' };
+  }
+  try {
+    return await db().runTransaction(async (tx): Promise<DeleteOutcome<K>> => {
+      const game = readSnap(await tx.get(path));
+      if (!game) return { outcome: 'gone' };
+      const kept = keep(game);
+      if (kept) return kept;
+      tx.delete(path);
+      return { outcome: 'removed' };
+    });
+  } catch (e) {
+    try {
+      const snap = await db().get(path);
+      if (!snap.exists) return { outcome: 'removed' };
+      const game = readSnap(snap);
+      const kept = game ? keep(game) : null;
+      if (kept && 'game' in kept) return kept;
+    } catch {
+      // reported below
+    }
+    logError('ERROR firebase ' + names.log + ' ', e);
+    return { outcome: 'failed' };
+  }
+}
+
 /** The creator's own game, removed only while it still waits (a start that landed keeps it). */
 export function removeOwnWaitingGame(ref: WaitRef, gameId: string): Promise<boolean> {
   const id = me();
@@ -395,43 +442,13 @@ export function removeOwnWaitingGame(ref: WaitRef, gameId: string): Promise<bool
  */
 export type WithdrawOutcome = { outcome: 'removed' | 'gone' | 'failed' } | { outcome: 'joined'; game: GameData };
 
-export async function withdrawWaitGame(ref: WaitRef, gameId: string): Promise<WithdrawOutcome> {
-  if (refuseId('withdrawWaitGame', gameId)) return { outcome: 'gone' };
+export function withdrawWaitGame(ref: WaitRef, gameId: string): Promise<WithdrawOutcome> {
   const id = me();
-  let path: DocPath;
-  try {
-    path = gamePath(waitCollection(ref), gameId);
-  } catch (e) {
-    logError('ERROR withdrawWaitGame ', e);
-    return { outcome: 'failed' };
-  }
-  const judge = (game: GameData): WithdrawOutcome | null => {
+  return deleteWaitUnless<'joined'>(ref, gameId, { refuse: 'withdrawWaitGame', log: 'withdrawWaitGame' }, (game) => {
     if (game.player1.id !== id) return { outcome: 'gone' };
     if (hasOpponent(game.player2)) return { outcome: 'joined', game };
     return game.status === STATUS_WAIT ? null : { outcome: 'gone' };
-  };
-  try {
-    return await db().runTransaction(async (tx): Promise<WithdrawOutcome> => {
-      const game = readSnap(await tx.get(path));
-      if (!game) return { outcome: 'gone' };
-      const kept = judge(game);
-      if (kept) return kept;
-      tx.delete(path);
-      return { outcome: 'removed' };
-    });
-  } catch (e) {
-    try {
-      const snap = await db().get(path);
-      if (!snap.exists) return { outcome: 'removed' };
-      const game = readSnap(snap);
-      const kept = game ? judge(game) : null;
-      if (kept?.outcome === 'joined') return kept;
-    } catch {
-      // reported below
-    }
-    logError('ERROR firebase withdrawWaitGame ', e);
-    return { outcome: 'failed' };
-  }
+  });
 }
 
 /** The joiner's clean-up at its ready state: the started game's wait document, if it names it as player 2. */
@@ -489,36 +506,12 @@ export async function startWaitGame(ref: WaitRef, seen: GameData): Promise<Start
  */
 export type LeaveOutcome = { outcome: 'started'; game: GameData } | { outcome: 'removed' | 'gone' | 'failed' };
 
-export async function leaveJoinedGame(ref: WaitRef, gameId: string): Promise<LeaveOutcome> {
-  if (refuseId('stopJoin', gameId)) return { outcome: 'gone' };
+export function leaveJoinedGame(ref: WaitRef, gameId: string): Promise<LeaveOutcome> {
   const id = me();
-  let path: DocPath;
-  try {
-    path = gamePath(waitCollection(ref), gameId);
-  } catch (e) {
-    logError('ERROR removeWaitGame ', e);
-    return { outcome: 'failed' };
-  }
-  try {
-    return await db().runTransaction(async (tx): Promise<LeaveOutcome> => {
-      const game = readSnap(await tx.get(path));
-      if (!game || game.player2?.id !== id) return { outcome: 'gone' };
-      if (game.status === STATUS_PROCESS) return { outcome: 'started', game };
-      tx.delete(path);
-      return { outcome: 'removed' };
-    });
-  } catch (e) {
-    try {
-      const snap = await db().get(path);
-      const game = readSnap(snap);
-      if (!snap.exists) return { outcome: 'removed' };
-      if (game && game.status === STATUS_PROCESS && game.player2?.id === id) return { outcome: 'started', game };
-    } catch {
-      // reported below
-    }
-    logError('ERROR firebase removeWaitGame ', e);
-    return { outcome: 'failed' };
-  }
+  return deleteWaitUnless<'started'>(ref, gameId, { refuse: 'stopJoin', log: 'removeWaitGame' }, (game) => {
+    if (game.player2?.id !== id) return { outcome: 'gone' };
+    return game.status === STATUS_PROCESS ? { outcome: 'started', game } : null;
+  });
 }
 
 // ---- Process documents ----------------------------------------------------------------------

@@ -134,14 +134,15 @@ export async function createFirebaseCloud(settings: FirebaseOptions, opts: Fireb
    * a local write only once the server took it, as the other engines do. Offline (tests) the cache
    * is all there is.
    */
-  const serverState = () => {
+  const serverOnly = <S extends { metadata: FS.SnapshotMetadata }, T extends DocSnapshot | DocSnapshot[]>(read: (s: S) => T, next: (v: T) => void) => {
     let last: string | null = null;
-    return (meta: FS.SnapshotMetadata, docs: DocSnapshot[]): boolean => {
-      if (!opts.offline && (meta.fromCache || meta.hasPendingWrites)) return false;
-      const key = JSON.stringify(docs.map((d) => [d.path, d.data]));
-      if (key === last) return false;
+    return (s: S): void => {
+      if (!opts.offline && (s.metadata.fromCache || s.metadata.hasPendingWrites)) return;
+      const value = read(s);
+      const key = JSON.stringify((Array.isArray(value) ? value : [value]).map((d) => [d.path, d.data]));
+      if (key === last) return;
       last = key;
-      return true;
+      next(value);
     };
   };
   const listen = (start: () => Unsubscribe, error?: (e: CloudError) => void): Unsubscribe => {
@@ -176,31 +177,18 @@ export async function createFirebaseCloud(settings: FirebaseOptions, opts: Fireb
         ),
       ),
     onDoc: (path, next, error) =>
-      listen(() => {
-        const fresh = serverState();
-        return fs.onSnapshot(
-          ref(path),
-          { includeMetadataChanges: true },
-          (s) => {
-            const snap = snapOf(s);
-            if (fresh(s.metadata, [snap])) next(snap);
-          },
-          (e) => error?.(toCloudError(e)),
-        );
-      }, error),
+      listen(() => fs.onSnapshot(ref(path), { includeMetadataChanges: true }, serverOnly(snapOf, next), (e) => error?.(toCloudError(e))), error),
     onQuery: (q, next, error) =>
-      listen(() => {
-        const fresh = serverState();
-        return fs.onSnapshot(
-          buildQuery(q),
-          { includeMetadataChanges: true },
-          (s) => {
-            const docs = s.docs.map(snapOf);
-            if (fresh(s.metadata, docs)) next(docs);
-          },
-          (e) => error?.(toCloudError(e)),
-        );
-      }, error),
+      listen(
+        () =>
+          fs.onSnapshot(
+            buildQuery(q),
+            { includeMetadataChanges: true },
+            serverOnly((s: FS.QuerySnapshot) => s.docs.map(snapOf), next),
+            (e) => error?.(toCloudError(e)),
+          ),
+        error,
+      ),
     async close() {
       await fs.terminate(db);
       if (!existing) await appSdk.deleteApp(app);
