@@ -9,7 +9,7 @@ import { Prefs } from './tools/prefs';
 import { page } from './tools/routes';
 import { CalendarTrophieDialog } from './widgets/calendar_trophie_dialog';
 import { DailyChests } from './daily_blocks/daily_chests';
-import { advance, playerSettled } from './widgets/dialog_test_kit';
+import { advance, chestCloses, playerSettled } from './widgets/dialog_test_kit';
 import { NavigatorView } from './widgets/navigator_view';
 import { installPersistentPrefs, recordStates, startFrom } from './tools/prefs_kill_kit';
 
@@ -188,31 +188,7 @@ describe('daily screen details', () => {
 });
 
 /** Every way the month trophy dialog can close. */
-const TROPHY_CLOSES: [string, (nav: Navigator) => Promise<void>][] = [
-  [
-    'a tap outside',
-    async () => {
-      tap('calendar-trophie-dialog');
-      await playerSettled();
-    },
-  ],
-  ['the back key', async (nav) => void (await act(async () => nav.back()))],
-  [
-    'collect',
-    async () => {
-      tap('trophie-collect');
-      await advance(2000);
-    },
-  ],
-  [
-    'collect, then a tap outside',
-    async () => {
-      tap('trophie-collect');
-      tap('calendar-trophie-dialog');
-      await playerSettled();
-    },
-  ],
-];
+const TROPHY_CLOSES = chestCloses('calendar-trophie-dialog', 'trophie-collect');
 const bronzeMedal = () => Prefs.getBoolAchievementsValue('achAprilBronze2024');
 
 describe('a month reward is never lost', () => {

@@ -9,7 +9,7 @@ import { Prefs } from '../tools/prefs';
 import { recordStates, startFrom } from '../tools/prefs_kill_kit';
 import { page, type PageArgs, type PageRoute } from '../tools/routes';
 import { loadTranslations } from '../tools/translations';
-import { playerSettled } from '../widgets/dialog_test_kit';
+import { chestCloses, playerSettled } from '../widgets/dialog_test_kit';
 import { NavigatorView } from '../widgets/navigator_view';
 import { TRY_MORE_MODE_TEXT } from '../widgets/try_more_mode';
 import { ResultLevelGamePage } from './result_level_game_page';
@@ -198,31 +198,7 @@ describe('journey result screen', () => {
 });
 
 /** Every way the journey chest dialog can close. */
-const CHEST_CLOSES: [string, (nav: Navigator) => Promise<void>][] = [
-  [
-    'a tap outside',
-    async () => {
-      tap('journey-trophie-dialog');
-      await playerSettled();
-    },
-  ],
-  ['the back key', async (nav) => act(async () => void (await nav.back()))],
-  [
-    'collect',
-    async () => {
-      tap('journey-trophie-collect');
-      await advance(2000);
-    },
-  ],
-  [
-    'collect, then a tap outside',
-    async () => {
-      tap('journey-trophie-collect');
-      tap('journey-trophie-dialog');
-      await playerSettled();
-    },
-  ],
-];
+const CHEST_CLOSES = chestCloses('journey-trophie-dialog', 'journey-trophie-collect');
 const chestShown = () => screen.getByTestId('chest-layer').getAttribute('data-shown');
 const enabled = () => screen.getByTestId('result-level-game-page').getAttribute('data-enabled');
 /** A journey result at 5 drawn and run until its chest would have opened; true when it did. */
