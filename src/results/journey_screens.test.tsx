@@ -14,10 +14,10 @@ import { NavigatorView } from '../widgets/navigator_view';
 import { TRY_MORE_MODE_TEXT } from '../widgets/try_more_mode';
 import { ResultLevelGamePage } from './result_level_game_page';
 import { ResultPage } from './result_page';
+import { journeyRecord } from './result_test_fixture';
 
-const { notFound: N, fullFound: F, disable: D } = ChStatus;
+const { notFound: N, disable: D } = ChStatus;
 const words = (n: number) => Array.from({ length: n }, (_, i) => 'w' + String(i).padStart(4, '0'));
-const BOARD_WIN = [[N, N, F, N, N, D], [F, F, F, F, F, D], ...Array.from({ length: 4 }, () => Array(6).fill(D))];
 const BOARD_LOSS = Array.from({ length: 6 }, () => [N, N, N, N, N, D]);
 
 /** The journey and endless screens for real, every other page a stub, above a home root. */
@@ -52,20 +52,6 @@ const topArgs = (nav: Navigator) => {
   const top = nav.top;
   return top && top.kind !== 'dialog' ? top.to.args : null;
 };
-
-function journeyRecord(fields: Partial<PageArgs['ResultLevelGamePage']> = {}): PageArgs['ResultLevelGamePage'] {
-  return {
-    isWin: true,
-    answer: 'w0003',
-    steps: 2,
-    level: 5,
-    isLastLevel: false,
-    levelNumber: '4',
-    chStatus: BOARD_WIN,
-    myWordList: ['abcde', 'w0003', '', '', '', ''],
-    ...fields,
-  };
-}
 
 function endlessRecord(fields: Partial<PageArgs['ResultPage']> = {}): PageArgs['ResultPage'] {
   return {
