@@ -172,7 +172,7 @@ export class DailyChests {
   hideMonthReward(showing: number): void {
     const reward = this.shown;
     if (!reward || reward.showing !== showing || !this.isOverlayVisible || this.disposed) return;
-    if (this.paidShowing !== showing && this.collect(showing)) this.animations?.updateUserCoins();
+    if (this.collect(showing)) this.animations?.updateUserCoins();
     const paid = this.paidShowing === showing;
     this.isOverlayVisible = false;
     this.shown = null;
