@@ -9,7 +9,7 @@ import { Prefs } from '../tools/prefs';
 import { recordStates, startFrom } from '../tools/prefs_kill_kit';
 import { page, type PageArgs, type PageRoute } from '../tools/routes';
 import { loadTranslations } from '../tools/translations';
-import { chestCloses, playerSettled } from '../widgets/dialog_test_kit';
+import { chestCloses, playerSettled, realTimeUntil } from '../widgets/dialog_test_kit';
 import { NavigatorView } from '../widgets/navigator_view';
 import { TRY_MORE_MODE_TEXT } from '../widgets/try_more_mode';
 import { ResultLevelGamePage } from './result_level_game_page';
@@ -40,13 +40,8 @@ const tap = (id: string) => act(() => void fireEvent.click(screen.getByTestId(id
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 // The chest waits for its animation's end, so the tests wait for the player's load; a test that
 // ends on a freshly drawn animation waits for it too.
-const realTimeout = globalThis.setTimeout;
-/** Lets real time pass, in short waits, until the chest dialog shows (at most 5 s). */
-async function chestSettled() {
-  for (let waited = 0; waited < 5000 && screen.getByTestId('chest-layer').getAttribute('data-shown') !== 'true'; waited += 20) {
-    await act(async () => void (await new Promise((resolve) => realTimeout(resolve, 20))));
-  }
-}
+/** Lets real time pass until the chest dialog shows. */
+const chestSettled = () => realTimeUntil(() => screen.getByTestId('chest-layer').getAttribute('data-shown') === 'true');
 const stack = (nav: Navigator) => nav.routes.map((r) => (r.kind === 'dialog' ? 'dialog' : r.to.page));
 const topArgs = (nav: Navigator) => {
   const top = nav.top;

@@ -36,6 +36,19 @@ export async function advance(ms = 0): Promise<void> {
  */
 export const playerSettled = () => act(async () => void (await import('./lottie_light').catch(() => undefined)));
 
+// taken as the module loads, before a test fakes the timers
+const realTimeout = globalThis.setTimeout;
+
+/**
+ * Lets real time pass inside act, in 20 ms waits, until `done` holds (at most 5 s): a chest opens
+ * at its animation's end, and the animation loads (or fails) in real time.
+ */
+export async function realTimeUntil(done: () => boolean): Promise<void> {
+  for (let waited = 0; waited < 5000 && !done(); waited += 20) {
+    await act(async () => void (await new Promise((resolve) => realTimeout(resolve, 20))));
+  }
+}
+
 /**
  * Every way a chest dialog can close: a tap outside it, the back key, collect (run until the
  * dialog closes itself), and collect followed at once by a tap outside.
