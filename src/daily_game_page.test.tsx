@@ -9,7 +9,7 @@ import { Prefs } from './tools/prefs';
 import { page } from './tools/routes';
 import { CalendarTrophieDialog } from './widgets/calendar_trophie_dialog';
 import { DailyChests } from './daily_blocks/daily_chests';
-import { advance, playerSettled } from './widgets/dialog_test_kit';
+import { advance, chestCloses, playerSettled, realTimeUntil } from './widgets/dialog_test_kit';
 import { NavigatorView } from './widgets/navigator_view';
 import { installPersistentPrefs, recordStates, startFrom } from './tools/prefs_kill_kit';
 
@@ -37,16 +37,10 @@ async function openDailyOver() {
 }
 const tap = (id: string) => act(() => fireEvent.click(screen.getByTestId(id)));
 const overlay = () => screen.getByTestId('month-reward-overlay').dataset.visible;
-const realTimeout = globalThis.setTimeout;
-/**
- * The second after a chest tap, then real time in short waits until the reward shows (at most
- * 5 s): the opening's end is its animation's, which loads (or fails) in real time.
- */
+/** The second after a chest tap, then real time until the reward shows. */
 async function advanceToReward() {
   await advance(1000);
-  for (let waited = 0; waited < 5000 && overlay() !== 'true'; waited += 20) {
-    await act(async () => void (await new Promise((resolve) => realTimeout(resolve, 20))));
-  }
+  await realTimeUntil(() => overlay() === 'true');
 }
 
 afterEach(() => {
@@ -188,31 +182,7 @@ describe('daily screen details', () => {
 });
 
 /** Every way the month trophy dialog can close. */
-const TROPHY_CLOSES: [string, (nav: Navigator) => Promise<void>][] = [
-  [
-    'a tap outside',
-    async () => {
-      tap('calendar-trophie-dialog');
-      await playerSettled();
-    },
-  ],
-  ['the back key', async (nav) => void (await act(async () => nav.back()))],
-  [
-    'collect',
-    async () => {
-      tap('trophie-collect');
-      await advance(2000);
-    },
-  ],
-  [
-    'collect, then a tap outside',
-    async () => {
-      tap('trophie-collect');
-      tap('calendar-trophie-dialog');
-      await playerSettled();
-    },
-  ],
-];
+const TROPHY_CLOSES = chestCloses('calendar-trophie-dialog', 'trophie-collect');
 const bronzeMedal = () => Prefs.getBoolAchievementsValue('achAprilBronze2024');
 
 describe('a month reward is never lost', () => {

@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { DailyGamePage } from './daily_game_page';
-import { ChStatus } from './dto/ch_status';
 import { gameDevice } from './game/game_test_fixture';
 import { GameModePage } from './game_mode_page';
 import { HomePage } from './home_page';
 import { LevelGamesPage } from './level_games_page';
 import { ResultLevelGamePage } from './results/result_level_game_page';
+import { journeyRecord } from './results/result_test_fixture';
 import { stubPages } from './test_kit';
 import { Navigator, navigatorKey } from './tools/navigation';
 import { Prefs } from './tools/prefs';
@@ -38,7 +38,6 @@ const NEGATIVE_COUNTERS = {
 // a home screen whose start chain opens nothing
 const QUIET = { is_first: false, is_collect_day_bonus: true, is_rate: true, is_quiz: true };
 const words = (n: number) => Array.from({ length: n }, (_, i) => 'w' + String(i).padStart(4, '0'));
-const { notFound: N, fullFound: F, disable: D } = ChStatus;
 
 function mount(to: () => PageRoute) {
   const nav = new Navigator();
@@ -56,23 +55,12 @@ function mount(to: () => PageRoute) {
   if (route.page !== 'HomePage') act(() => void nav.push(route));
 }
 
-const winRecord = {
-  isWin: true,
-  answer: 'w0003',
-  steps: 2,
-  level: 5,
-  isLastLevel: false,
-  levelNumber: '1',
-  chStatus: [[N, N, F, N, N, D], [F, F, F, F, F, D], ...Array.from({ length: 4 }, () => Array(6).fill(D))],
-  myWordList: ['abcde', 'w0003', '', '', '', ''],
-};
-
 const SCREENS: [string, () => PageRoute, () => void, string[]][] = [
   ['the journey chooser', () => page('GameModePage'), () => {}, ['0/40 ']],
   ['the level map and its statistics', () => levelGamesRoute(5), () => {}, ['level 1-30', 'play_level 1']],
   ['the daily trophies statistics', () => page('DailyGamePage'), () => act(() => void fireEvent.click(screen.getByTestId('tab-trophies'))), []],
   ['home', () => page('HomePage'), () => {}, []],
-  ['the journey result', () => page('ResultLevelGamePage', winRecord), () => {}, ['0\\5', 'your_win_rate 0%']],
+  ['the journey result', () => page('ResultLevelGamePage', journeyRecord({ levelNumber: '1' })), () => {}, ['0\\5', 'your_win_rate 0%']],
 ];
 
 afterEach(cleanup);

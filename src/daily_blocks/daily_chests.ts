@@ -56,8 +56,8 @@ export class DailyChests {
   shownCoins = 0;
   animations: ChestAnimations | null = null;
   private opening: MonthReward | null = null;
-  /** The opening whose animation is under way. */
-  private playing: MonthReward | null = null;
+  /** The opening's animation is under way. */
+  private playing = false;
   private shown: MonthReward | null = null;
   private showings = 0;
   /** The showing whose reward has been paid. */
@@ -88,10 +88,10 @@ export class DailyChests {
    */
   monthChanged(): void {
     this.tapped = [false, false, false];
-    const playing = this.playing;
-    if (playing && playing === this.opening) {
-      this.animations?.resetOpening(playing.medal);
-      this.openingComplete(playing.medal);
+    const reward = this.opening;
+    if (reward && this.playing) {
+      this.animations?.resetOpening(reward.medal);
+      this.openingComplete(reward.medal);
     }
   }
 
@@ -125,7 +125,7 @@ export class DailyChests {
       // a chest no longer drawn (another month shown) opens without its animation
       const shown = this.shownMonth();
       const drawn = shown.month === reward.month && shown.year === reward.year;
-      if (drawn && this.animations?.playOpening(reward.medal)) this.playing = reward;
+      if (drawn && this.animations?.playOpening(reward.medal)) this.playing = true;
       else this.openingComplete(reward.medal);
     });
   }
@@ -135,7 +135,7 @@ export class DailyChests {
     const reward = this.opening;
     if (!reward || reward.medal !== medal || this.disposed) return;
     this.opening = null;
-    this.playing = null;
+    this.playing = false;
     this.showMonthReward(reward);
     metricaCustomEvent('show_popup_congrats', { key: 'type', value: medalRow(medal).kind });
     this.animations?.resetOpening(medal);
@@ -172,7 +172,7 @@ export class DailyChests {
   hideMonthReward(showing: number): void {
     const reward = this.shown;
     if (!reward || reward.showing !== showing || !this.isOverlayVisible || this.disposed) return;
-    if (this.paidShowing !== showing && this.collect(showing)) this.animations?.updateUserCoins();
+    if (this.collect(showing)) this.animations?.updateUserCoins();
     const paid = this.paidShowing === showing;
     this.isOverlayVisible = false;
     this.shown = null;

@@ -9,15 +9,15 @@ import { Prefs } from '../tools/prefs';
 import { recordStates, startFrom } from '../tools/prefs_kill_kit';
 import { page, type PageArgs, type PageRoute } from '../tools/routes';
 import { loadTranslations } from '../tools/translations';
-import { playerSettled } from '../widgets/dialog_test_kit';
+import { chestCloses, playerSettled, realTimeUntil } from '../widgets/dialog_test_kit';
 import { NavigatorView } from '../widgets/navigator_view';
 import { TRY_MORE_MODE_TEXT } from '../widgets/try_more_mode';
 import { ResultLevelGamePage } from './result_level_game_page';
 import { ResultPage } from './result_page';
+import { journeyRecord } from './result_test_fixture';
 
-const { notFound: N, fullFound: F, disable: D } = ChStatus;
+const { notFound: N, disable: D } = ChStatus;
 const words = (n: number) => Array.from({ length: n }, (_, i) => 'w' + String(i).padStart(4, '0'));
-const BOARD_WIN = [[N, N, F, N, N, D], [F, F, F, F, F, D], ...Array.from({ length: 4 }, () => Array(6).fill(D))];
 const BOARD_LOSS = Array.from({ length: 6 }, () => [N, N, N, N, N, D]);
 
 /** The journey and endless screens for real, every other page a stub, above a home root. */
@@ -40,32 +40,13 @@ const tap = (id: string) => act(() => void fireEvent.click(screen.getByTestId(id
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 // The chest waits for its animation's end, so the tests wait for the player's load; a test that
 // ends on a freshly drawn animation waits for it too.
-const realTimeout = globalThis.setTimeout;
-/** Lets real time pass, in short waits, until the chest dialog shows (at most 5 s). */
-async function chestSettled() {
-  for (let waited = 0; waited < 5000 && screen.getByTestId('chest-layer').getAttribute('data-shown') !== 'true'; waited += 20) {
-    await act(async () => void (await new Promise((resolve) => realTimeout(resolve, 20))));
-  }
-}
+/** Lets real time pass until the chest dialog shows. */
+const chestSettled = () => realTimeUntil(() => screen.getByTestId('chest-layer').getAttribute('data-shown') === 'true');
 const stack = (nav: Navigator) => nav.routes.map((r) => (r.kind === 'dialog' ? 'dialog' : r.to.page));
 const topArgs = (nav: Navigator) => {
   const top = nav.top;
   return top && top.kind !== 'dialog' ? top.to.args : null;
 };
-
-function journeyRecord(fields: Partial<PageArgs['ResultLevelGamePage']> = {}): PageArgs['ResultLevelGamePage'] {
-  return {
-    isWin: true,
-    answer: 'w0003',
-    steps: 2,
-    level: 5,
-    isLastLevel: false,
-    levelNumber: '4',
-    chStatus: BOARD_WIN,
-    myWordList: ['abcde', 'w0003', '', '', '', ''],
-    ...fields,
-  };
-}
 
 function endlessRecord(fields: Partial<PageArgs['ResultPage']> = {}): PageArgs['ResultPage'] {
   return {
@@ -198,31 +179,7 @@ describe('journey result screen', () => {
 });
 
 /** Every way the journey chest dialog can close. */
-const CHEST_CLOSES: [string, (nav: Navigator) => Promise<void>][] = [
-  [
-    'a tap outside',
-    async () => {
-      tap('journey-trophie-dialog');
-      await playerSettled();
-    },
-  ],
-  ['the back key', async (nav) => act(async () => void (await nav.back()))],
-  [
-    'collect',
-    async () => {
-      tap('journey-trophie-collect');
-      await advance(2000);
-    },
-  ],
-  [
-    'collect, then a tap outside',
-    async () => {
-      tap('journey-trophie-collect');
-      tap('journey-trophie-dialog');
-      await playerSettled();
-    },
-  ],
-];
+const CHEST_CLOSES = chestCloses('journey-trophie-dialog', 'journey-trophie-collect');
 const chestShown = () => screen.getByTestId('chest-layer').getAttribute('data-shown');
 const enabled = () => screen.getByTestId('result-level-game-page').getAttribute('data-enabled');
 /** A journey result at 5 drawn and run until its chest would have opened; true when it did. */

@@ -1,4 +1,3 @@
-import { ChStatus } from '../dto/ch_status';
 import { config } from '../tools/config';
 import { gameDevice } from '../game/game_test_fixture';
 import type { GameRequest } from '../game/game_request';
@@ -10,22 +9,12 @@ import {
   type ResultLevelGameRecord,
   type ResultLevelNav,
 } from './result_level_game_page_state';
+import { journeyRecord } from './result_test_fixture';
 
-const { notFound: N, fullFound: F, disable: D } = ChStatus;
 const words = (n: number) => Array.from({ length: n }, (_, i) => 'w' + i);
 
 function record(fields: Partial<ResultLevelGameRecord> = {}): ResultLevelGameRecord {
-  return {
-    isWin: true,
-    answer: 'apple',
-    steps: 2,
-    level: 5,
-    isLastLevel: false,
-    levelNumber: '8',
-    chStatus: [[N, N, F, N, N, D], [F, F, F, F, F, D], ...Array.from({ length: 4 }, () => Array(6).fill(D))],
-    myWordList: ['dough', 'apple', '', '', '', ''],
-    ...fields,
-  };
+  return journeyRecord({ answer: 'apple', levelNumber: '8', myWordList: ['dough', 'apple', '', '', '', ''], ...fields });
 }
 
 /** A journey result on fake timers, with its leads and animations recorded. */
