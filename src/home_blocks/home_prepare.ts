@@ -34,6 +34,7 @@ export const HOME_ANIMATIONS = [COIN_SPIN_ANIMATION, CONGRATULATIONS_ANIMATION];
 
 // held for the run, so the decoded pictures stay in the page's memory cache
 const decoded: HTMLImageElement[] = [];
+let preparing: Promise<void> | null = null;
 
 function decodePicture(src: string): Promise<void> {
   const img = new Image();
@@ -47,10 +48,13 @@ function decodePicture(src: string): Promise<void> {
  * Done while the splash waits: the animation player and home's two animations are fetched and
  * parsed, home's pictures fetched and decoded, so the hand-over only has to draw them.
  */
-export async function prepareHome(): Promise<void> {
-  if (decoded.length > 0) return;
-  await Promise.all([
-    prepareAnimations(HOME_ANIMATIONS).catch((e: unknown) => devLog('home animations not prepared ' + String(e))),
-    ...HOME_PICTURES.map(decodePicture),
-  ]);
+export function prepareHome(): Promise<void> {
+  // one preparation a run: a caller that comes while it is under way waits for the same work
+  preparing ??= (async () => {
+    await Promise.all([
+      prepareAnimations(HOME_ANIMATIONS).catch((e: unknown) => devLog('home animations not prepared ' + String(e))),
+      ...HOME_PICTURES.map(decodePicture),
+    ]);
+  })();
+  return preparing;
 }
