@@ -12,7 +12,7 @@ export type LazyPage<C> = C & {
 
 /**
  * A page whose code is fetched apart from the start bundle, for a lazy row of the page table:
- * `DailyGamePage: (r) => <LazyDaily {...r} />` with `const LazyDaily = lazyPage(() => import('./daily_game_page'), 'DailyGamePage')`.
+ * `DailyGamePage: lazyRow(lazyPage(() => import('./daily_game_page'), 'DailyGamePage'))`.
  * The navigator draws the screen's background while it loads. A chunk that fails to load is
  * logged with its file and leaves the error view, naming the screen, in the page's place; the
  * next opening fetches it again (React keeps a failed lazy component failed for good, so the
