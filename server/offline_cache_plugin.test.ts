@@ -19,7 +19,12 @@ describe('the build check of the offline copy', () => {
       urls: ['d.js'],
       missing: ['a.png', 'b.json', 'c.woff2'],
     },
-    { name: 'the worker itself is never in its list', files: ['sw.js', 'workbox-2fbc6a65.js', 'index.html'], urls: ['index.html'], missing: [] },
+    {
+      name: 'the worker itself is never in its list',
+      files: ['sw.js', 'sw.js.map', 'workbox-2fbc6a65.js', 'workbox-2fbc6a65.js.map', 'index.html'],
+      urls: ['index.html'],
+      missing: [],
+    },
     {
       name: 'listed with a leading slash or escaped',
       files: ['assets/i18n/pt BR.json', 'index.html'],

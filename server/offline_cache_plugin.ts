@@ -3,8 +3,9 @@ import path from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
-/** Files of the build the worker itself is made of: they are never in its own list. */
-const WORKER_FILES = /^(sw\.js|sw\.js\.map|workbox-[\w-]+\.js(\.map)?)$/;
+/** Files of the build the worker itself is made of (as globs, `*` a hashed part): they are never in its own list. */
+const WORKER_FILES = ['sw.js', 'workbox-*.js'].flatMap((f) => [f, f + '.map']);
+const WORKER_FILE = new RegExp('^(' + WORKER_FILES.map((f) => f.replace(/\./g, '\\.').replace(/\*/g, '[\\w-]+')).join('|') + ')$');
 
 /** Above the largest file of the build (the biggest word list is well under 1 MiB): nothing is skipped for its size. */
 export const PRECACHE_FILE_LIMIT = 16 * 1024 * 1024;
@@ -26,7 +27,7 @@ export function listFiles(dir: string): string[] {
 /** The build's files that the precache list leaves out (the worker's own files aside). */
 export function missingFromPrecache(files: readonly string[], urls: readonly string[]): string[] {
   const listed = new Set(urls.map((u) => decodeURIComponent(u.replace(/^\.?\//, '').split('?')[0])));
-  return files.filter((f) => !WORKER_FILES.test(f) && !listed.has(f));
+  return files.filter((f) => !WORKER_FILE.test(f) && !listed.has(f));
 }
 
 /**
@@ -62,7 +63,7 @@ export function offlineCachePlugin(): PluginOption[] {
       manifest: false,
       workbox: {
         globPatterns: ['**/*'],
-        globIgnores: ['sw.js', 'workbox-*.js'],
+        globIgnores: WORKER_FILES,
         maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
         // the game's own addresses (/invite?..., /lobby/...) are its one page
         navigateFallback: 'index.html',
