@@ -6,16 +6,14 @@
 // emulator is no production server).
 //   npm run bench -- cloud
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { WebSocket } from 'ws';
 import { CloudEngine, engineCloud } from '../src/platform/cloud/cloud_engine.ts';
 import { createRemoteCloud } from '../src/platform/cloud/cloud_remote.ts';
 import { CLOUD_SOCKET_PATH } from '../src/platform/cloud/cloud_protocol.ts';
 import type { CloudDb, CloudQuery, DocSnapshot } from '../src/platform/cloud/port.ts';
-import { attachCloudServer } from '../server/cloud_server.ts';
+import { serveCloud } from '../server/cloud_server_test_kit.ts';
 import { startStandaloneCloud } from '../server/cloud_standalone.ts';
 import { emulatorCloud, findFirestoreEmulator, startFirestoreEmulator } from '../src/platform/cloud/firestore_emulator_test_kit.ts';
 
@@ -158,17 +156,13 @@ export default async function printCloudBench(): Promise<void> {
   line(`query ${PAGE} of ${DOCS}, range + cursor, in-process`, await timeQueries(local), QUERY_REFERENCE_MS.inProcess);
   line(`fan-out to ${LISTENERS} listeners, in-process`, await timeFanOut([local], local), FANOUT_REFERENCE_MS.inProcess);
 
-  const server = http.createServer();
-  const detach = attachCloudServer(server, engine, { log: () => {} });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}${CLOUD_SOCKET_PATH}`;
+  const server = await serveCloud(engine);
   const socket = (u: string) => new WebSocket(u) as never;
-  const clients = Array.from({ length: 10 }, () => createRemoteCloud(url, { socket }));
+  const clients = Array.from({ length: 10 }, () => createRemoteCloud(server.url, { socket }));
   line(`query ${PAGE} of ${DOCS}, range + cursor, local server`, await timeQueries(clients[0]), QUERY_REFERENCE_MS.server);
   line(`fan-out to ${LISTENERS} listeners on 10 sockets, server`, await timeFanOut(clients, clients[0]), FANOUT_REFERENCE_MS.server);
   clients.forEach((c) => c.close());
-  detach();
-  await new Promise((r) => server.close(r));
+  await server.close();
 
   for (const fsync of [true, false]) {
     const { perSecond, p99 } = await timeCommits(fsync);

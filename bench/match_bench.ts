@@ -5,13 +5,10 @@
 //   2. 10 devices create arena games and 20 others join them at once: exactly 10 joins succeed.
 // A breach of the checks prints FAILED and fails the run.
 //   npm run bench -- match
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Worker } from 'node:worker_threads';
-import { attachCloudServer } from '../server/cloud_server.ts';
+import { serveCloud } from '../server/cloud_server_test_kit.ts';
 import { CloudEngine } from '../src/platform/cloud/cloud_engine.ts';
 import { CloudError } from '../src/platform/cloud/port.ts';
-import { CLOUD_SOCKET_PATH } from '../src/platform/cloud/cloud_protocol.ts';
 import type { ToDevice, ToMain } from './match_device.ts';
 
 const QUICK_DEVICES = 20;
@@ -40,20 +37,8 @@ async function startServer() {
       throw e;
     }
   };
-  const server = http.createServer();
-  const detach = attachCloudServer(server, engine, { log: () => {} });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}${CLOUD_SOCKET_PATH}`;
-  return {
-    engine,
-    url,
-    aborted: () => aborted,
-    close: () =>
-      new Promise<void>((r) => {
-        detach();
-        server.close(() => r());
-      }),
-  };
+  const { url, close } = await serveCloud(engine);
+  return { engine, url, aborted: () => aborted, close };
 }
 
 function spawn(index: number, url: string): Device {

@@ -1,39 +1,20 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import type { AddressInfo } from 'node:net';
 import { WebSocket } from 'ws';
 import { CloudEngine } from '../src/platform/cloud/cloud_engine';
 import { createRemoteCloud, probeCloudServer, type SocketFactory } from '../src/platform/cloud/cloud_remote';
-import { CLOUD_SOCKET_PATH } from '../src/platform/cloud/cloud_protocol';
 import { cloudReadContract, cloudWriteContract } from '../src/platform/cloud/cloud_contract';
 import type { CloudData } from '../src/platform/cloud/port';
-import { attachCloudServer } from './cloud_server';
+import { serveCloud } from './cloud_server_test_kit';
 import { fileStore } from './cloud_file_store';
 
 const nodeSocket: SocketFactory = (url) => new WebSocket(url) as never;
 
-async function startServer(engine: CloudEngine, opts: { port?: number; allowedHosts?: string[] } = {}) {
-  const server = http.createServer((_, res) => res.end('ok'));
-  const detach = attachCloudServer(server, engine, { log: () => {}, allowedHosts: opts.allowedHosts });
-  await new Promise<void>((r) => server.listen(opts.port ?? 0, '127.0.0.1', r));
-  const port = (server.address() as AddressInfo).port;
-  return {
-    url: `ws://127.0.0.1:${port}${CLOUD_SOCKET_PATH}`,
-    port,
-    close: () =>
-      new Promise<void>((r) => {
-        detach();
-        server.close(() => r());
-      }),
-  };
-}
-
 async function throughServer() {
-  const srv = await startServer(new CloudEngine());
+  const srv = await serveCloud(new CloudEngine());
   const db = createRemoteCloud(srv.url, { socket: nodeSocket, timeoutMs: 3000 });
   const second = createRemoteCloud(srv.url, { socket: nodeSocket, timeoutMs: 3000 });
   return {
@@ -71,7 +52,7 @@ async function until(check: () => boolean): Promise<void> {
 
 describe('local server guards', () => {
   it('answers every malformed message with an error and keeps serving', async () => {
-    const srv = await startServer(new CloudEngine());
+    const srv = await serveCloud(new CloudEngine());
     const c = rawClient(srv.url);
     await c.opened;
     const bad = [
@@ -113,7 +94,7 @@ describe('local server guards', () => {
   });
 
   it('closes the socket (1009) on a message over 2 MiB, as the README says', async () => {
-    const srv = await startServer(new CloudEngine());
+    const srv = await serveCloud(new CloudEngine());
     const c = rawClient(srv.url);
     await c.opened;
     const closed = new Promise<number>((r) => c.ws.on('close', (code) => r(code)));
@@ -123,7 +104,7 @@ describe('local server guards', () => {
   });
 
   it('admits pages of its own origin by a name no DNS can rebind; refuses other origins and rebound names', async () => {
-    const srv = await startServer(new CloudEngine(), { allowedHosts: ['.game.test', 'box.lan'] });
+    const srv = await serveCloud(new CloudEngine(), { allowedHosts: ['.game.test', 'box.lan'] });
     const p = srv.port;
     const cases: [host: string, origin: string | null, admitted: boolean][] = [
       [`127.0.0.1:${p}`, `http://127.0.0.1:${p}`, true],
@@ -157,7 +138,7 @@ describe('local server guards', () => {
 
   it('keeps every write across a restart of the server', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quarlo-cloud-'));
-    const srv1 = await startServer(new CloudEngine(fileStore(dir)));
+    const srv1 = await serveCloud(new CloudEngine(fileStore(dir)));
     const db1 = createRemoteCloud(srv1.url, { socket: nodeSocket });
     await db1.set(['device_users', 'p1'], { coins: 5, avatarList: ['1'] });
     await db1.set(['regame_invite', 'p1'], { gameId: '' });
@@ -167,7 +148,7 @@ describe('local server guards', () => {
     await srv1.close();
     // A torn last line, as a killed server could leave it.
     fs.appendFileSync(path.join(dir, 'cloud.journal'), '{"p":"device_users/p');
-    const srv2 = await startServer(new CloudEngine(fileStore(dir, () => {})));
+    const srv2 = await serveCloud(new CloudEngine(fileStore(dir, () => {})));
     const db2 = createRemoteCloud(srv2.url, { socket: nodeSocket });
     expect((await db2.get(['device_users', 'p1'])).data).toEqual({ coins: 9, avatarList: ['1'] });
     expect((await db2.get(['regame_invite', 'p1'])).exists).toBe(false);
@@ -177,7 +158,7 @@ describe('local server guards', () => {
   });
 
   it('reports failure, not a hang, when no server answers', async () => {
-    const srv = await startServer(new CloudEngine());
+    const srv = await serveCloud(new CloudEngine());
     await srv.close();
     expect(await probeCloudServer(srv.url, 1000, nodeSocket)).toBe(false);
     const db = createRemoteCloud(srv.url, { socket: nodeSocket, timeoutMs: 500 });
@@ -186,7 +167,7 @@ describe('local server guards', () => {
   });
 
   it('20 transactions racing on one document through the server all commit', async () => {
-    const srv = await startServer(new CloudEngine());
+    const srv = await serveCloud(new CloudEngine());
     const clients = Array.from({ length: 20 }, () => createRemoteCloud(srv.url, { socket: nodeSocket }));
     await clients[0].set(['device_users', 'p1'], { coins: 0 });
     await Promise.all(
@@ -204,13 +185,13 @@ describe('local server guards', () => {
 
   it('a live snapshot comes back after the server restarts', async () => {
     const engine = new CloudEngine();
-    const srv = await startServer(engine);
+    const srv = await serveCloud(engine);
     const db = createRemoteCloud(srv.url, { socket: nodeSocket, timeoutMs: 1000 });
     const seen: unknown[] = [];
     db.onDoc(['a', 'b'], (s) => seen.push(s.data));
     await until(() => seen.length === 1);
     await srv.close();
-    const srv2 = await startServer(engine, { port: srv.port });
+    const srv2 = await serveCloud(engine, { port: srv.port });
     engine.set(['a', 'b'], { v: 2 });
     await until(() => seen.length >= 2);
     expect(seen[seen.length - 1]).toEqual({ v: 2 });

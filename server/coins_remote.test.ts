@@ -1,18 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { WebSocket } from 'ws';
 import { CloudEngine } from '../src/platform/cloud/cloud_engine';
 import { createRemoteCloud, type SocketFactory } from '../src/platform/cloud/cloud_remote';
-import { CLOUD_SOCKET_PATH, type ClientMessage } from '../src/platform/cloud/cloud_protocol';
+import type { ClientMessage } from '../src/platform/cloud/cloud_protocol';
 import type { CloudDb } from '../src/platform/cloud/port';
 import { installTestBinding } from '../src/test_kit';
 import { applyNewPlayerBonus } from '../src/deeplinks/referral';
 import { checkCoinOnStart } from '../src/firestore/device_users';
 import { resendReferCredits } from '../src/firestore/refer_credits';
 import { Prefs } from '../src/tools/prefs';
-import { attachCloudServer } from './cloud_server';
+import { serveCloud, type ServedCloud } from './cloud_server_test_kit';
 
 // Coins and referrer credits through the local server's own client, with the faults a phone
 // meets: an answer that never comes back, a request that never leaves, a refusal.
@@ -65,25 +63,20 @@ const DAY = 86_400_000;
 
 describe('coins and credits through the local server client', () => {
   const engine = new CloudEngine();
-  const server = http.createServer((_, res) => res.end('ok'));
-  let url = '';
-  let detach = () => {};
+  let server: ServedCloud;
   const fault = { now: 'none' as Fault };
   let db: CloudDb & { close(): void };
   let queued: CloudDb & { close(): void };
 
   beforeAll(async () => {
-    detach = attachCloudServer(server, engine, { log: () => {} });
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}${CLOUD_SOCKET_PATH}`;
-    db = createRemoteCloud(url, { socket: faultySocket(fault), timeoutMs: 400 });
-    queued = createRemoteCloud(url, { socket: neverOpens, timeoutMs: 200 });
+    server = await serveCloud(engine);
+    db = createRemoteCloud(server.url, { socket: faultySocket(fault), timeoutMs: 400 });
+    queued = createRemoteCloud(server.url, { socket: neverOpens, timeoutMs: 200 });
   });
   afterAll(async () => {
     db.close();
     queued.close();
-    detach();
-    await new Promise<void>((r) => server.close(() => r()));
+    await server.close();
   });
   beforeEach(() => {
     fault.now = 'none';

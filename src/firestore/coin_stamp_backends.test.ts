@@ -1,13 +1,10 @@
 // @vitest-environment node
 // Coin changes against each back end the game ships with: the embedded engine, the local cloud
 // server and Firestore.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { WebSocket } from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { attachCloudServer } from '../../server/cloud_server';
+import { serveCloud, type ServedCloud } from '../../server/cloud_server_test_kit';
 import { CloudEngine } from '../platform/cloud/cloud_engine';
-import { CLOUD_SOCKET_PATH } from '../platform/cloud/cloud_protocol';
 import { createRemoteCloud } from '../platform/cloud/cloud_remote';
 import type { CloudDb } from '../platform/cloud/port';
 import { emulatorProjectFor } from '../platform/cloud/firestore_emulator_file_test_kit';
@@ -20,19 +17,17 @@ const emulator = emulatorProjectFor(import.meta.filename);
 const ME = 'dev-coins';
 
 let firestore: (CloudDb & { close(): Promise<void> }) | null = null;
-const server = http.createServer((_, res) => res.end('ok'));
+let server: ServedCloud | null = null;
 let remote: (CloudDb & { close(): void }) | null = null;
 beforeAll(async () => {
   if (emulator) firestore = await emulatorCloud(emulator.host, emulator.projectId);
-  attachCloudServer(server, new CloudEngine(), { log: () => {} });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}${CLOUD_SOCKET_PATH}`;
-  remote = createRemoteCloud(url, { socket: (u) => new WebSocket(u) as never, timeoutMs: 5000 });
+  server = await serveCloud(new CloudEngine());
+  remote = createRemoteCloud(server.url, { socket: (u) => new WebSocket(u) as never, timeoutMs: 5000 });
 });
 afterAll(async () => {
   await firestore?.close();
   remote?.close();
-  await new Promise((r) => server.close(r));
+  await server?.close();
 });
 
 const backends: [string, () => CloudDb | undefined, boolean][] = [

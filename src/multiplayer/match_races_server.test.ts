@@ -1,11 +1,8 @@
 // @vitest-environment node
 // Two joiners on one game through the local cloud server, each device with its own client.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { WebSocket } from 'ws';
-import { attachCloudServer } from '../../server/cloud_server';
+import { serveCloud } from '../../server/cloud_server_test_kit';
 import { CloudEngine } from '../platform/cloud/cloud_engine';
-import { CLOUD_SOCKET_PATH } from '../platform/cloud/cloud_protocol';
 import { createRemoteCloud, type SocketFactory } from '../platform/cloud/cloud_remote';
 import { stored } from './match_test_fixture';
 import { createSimulatedDevices } from './simulated_devices';
@@ -22,11 +19,8 @@ async function until(test: () => boolean, ms = 8000): Promise<void> {
 
 it('R1 through the local cloud server: one of two joiners becomes player 2, the other is refused', async () => {
   const engine = new CloudEngine();
-  const server = http.createServer((_, res) => res.end('ok'));
-  const detach = attachCloudServer(server, engine, { log: () => {} });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}${CLOUD_SOCKET_PATH}`;
-  const clients = [0, 1, 2].map(() => createRemoteCloud(url, { socket: nodeSocket, timeoutMs: 5000 }));
+  const server = await serveCloud(engine);
+  const clients = [0, 1, 2].map(() => createRemoteCloud(server.url, { socket: nodeSocket, timeoutMs: 5000 }));
   const { devices } = await createSimulatedDevices(3, { connect: (i) => clients[i] });
   const [a, b, c] = devices;
   const creator = new a.ArenaBloc();
@@ -51,7 +45,6 @@ it('R1 through the local cloud server: one of two joiners becomes player 2, the 
   } finally {
     [creator, ...joiners].forEach((x) => x.close());
     clients.forEach((cl) => cl.close());
-    detach();
-    await new Promise((r) => server.close(r));
+    await server.close();
   }
 }, 20_000);
