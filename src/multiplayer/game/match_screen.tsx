@@ -238,6 +238,8 @@ export function MatchScreen<H extends MatchHolder>(props: {
     vibrateWarning();
     props.openYouLoose(s, seeResults);
   }
+  const carryOutEndRef = useRef(carryOutEnd);
+  carryOutEndRef.current = carryOutEnd;
 
   useEffect(() => {
     const nav = navigatorKey.current;
@@ -251,10 +253,9 @@ export function MatchScreen<H extends MatchHolder>(props: {
       }
       if (!nav.isCurrent(id)) return;
       pendingEnd.current = null;
-      carryOutEnd(s);
+      carryOutEndRef.current(s);
     });
-    // the handlers read the latest props through refs; one subscription per route
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // the end is carried out with the latest props, read through a ref; one subscription per route
   }, [route.routeId]);
 
   const leave = useCallback(
