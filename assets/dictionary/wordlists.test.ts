@@ -12,17 +12,17 @@ const LENGTHS: WordLength[] = [4, 5, 6];
 // A year of daily answers.
 const MIN_TASK_WORDS = 366;
 // Second lists the sources could not fill to the length of the first: the first keeps its year.
-const SHORT_SECOND_LISTS: Record<string, number> = { es_4: 277, pt_4: 160 };
+const SHORT_SECOND_LISTS: Record<string, number> = { es_4: 245, pt_4: 174 };
 // Answers per list as the last regeneration left them (first list, then the second where there is
 // one): a later regeneration that loses familiar words fails here.
 const TASK_SIZES: Record<string, Record<WordLength, number[]>> = {
-  en: { 4: [534, 578], 5: [926, 936], 6: [967, 986] },
-  ru: { 4: [888], 5: [1000], 6: [1000] },
-  es: { 4: [366, 277], 5: [604, 614], 6: [854, 856] },
-  fr: { 4: [623], 5: [1000], 6: [1000] },
-  de: { 4: [366, 385], 5: [543, 545], 6: [808, 811] },
-  pt: { 4: [366, 160], 5: [564, 571], 6: [729, 730] },
-  it: { 4: [435], 5: [984], 6: [1000] },
+  en: { 4: [534, 578], 5: [926, 930], 6: [967, 986] },
+  ru: { 4: [880], 5: [1000], 6: [1000] },
+  es: { 4: [366, 245], 5: [604, 619], 6: [854, 900] },
+  fr: { 4: [608], 5: [1000], 6: [1000] },
+  de: { 4: [366, 385], 5: [543, 548], 6: [808, 814] },
+  pt: { 4: [366, 174], 5: [564, 577], 6: [729, 730] },
+  it: { 4: [435], 5: [985], 6: [1000] },
   id: { 4: [703], 5: [1000], 6: [1000] },
   tr: { 4: [762], 5: [1000], 6: [1000] },
 };
