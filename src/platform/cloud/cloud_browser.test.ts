@@ -70,7 +70,7 @@ describe('browser storage engine', () => {
 
   it('without a server or Firebase settings the browser keeps its own cloud', async () => {
     const kinds: string[] = [];
-    const db = createBrowserCloud(null, (k) => kinds.push(k));
+    const db = await createBrowserCloud(null, (k) => kinds.push(k));
     await db.set(['regame_invite', 'p1'], { deviceId: 'p1', gameId: '', gameBet: '' });
     expect(kinds).toEqual(['browser-storage']);
     expect(localStorage.getItem('quarlo_cloud:regame_invite/p1')).not.toBeNull();

@@ -1,7 +1,6 @@
 import type { FirebaseOptions } from 'firebase/app';
 import { CloudError, type CloudData, type CloudDb } from './port';
 import type { RandomSource } from '../random/port';
-import { deferredCloud } from './cloud_deferred';
 import { CloudEngine, engineCloud, type CloudPersistence, type StoredDoc } from './cloud_engine';
 import { createRemoteCloud, probeCloudServer, sameOriginCloudUrl } from './cloud_remote';
 
@@ -60,29 +59,28 @@ export function browserStoragePersistence(storage: Storage): CloudPersistence {
 export type CloudKind = 'firebase' | 'firestore-emulator' | 'local-server' | 'browser-storage';
 
 /**
- * The browser's cloud: Firestore when a Firebase project is configured, else the local cloud
+ * Picks the browser's cloud: Firestore when a Firebase project is configured, else the local cloud
  * server on the page's own origin when it answers, else an engine in the browser's own storage.
+ * The binding makes the pick at the first cloud call (`deferredCloud`).
  */
-export function createBrowserCloud(
+export async function createBrowserCloud(
   firebase: FirebaseOptions | null,
   onChosen?: (kind: CloudKind) => void,
   random?: RandomSource,
   firestoreEmulatorHost = '',
-): CloudDb {
-  return deferredCloud(async () => {
-    if (firebase) {
-      const { createFirebaseCloud } = await import('./cloud_firebase');
-      onChosen?.(firestoreEmulatorHost ? 'firestore-emulator' : 'firebase');
-      return createFirebaseCloud(firebase, firestoreEmulatorHost ? { emulatorHost: firestoreEmulatorHost } : {});
+): Promise<CloudDb> {
+  if (firebase) {
+    const { createFirebaseCloud } = await import('./cloud_firebase');
+    onChosen?.(firestoreEmulatorHost ? 'firestore-emulator' : 'firebase');
+    return createFirebaseCloud(firebase, firestoreEmulatorHost ? { emulatorHost: firestoreEmulatorHost } : {});
+  }
+  if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) {
+    const url = sameOriginCloudUrl(location);
+    if (await probeCloudServer(url)) {
+      onChosen?.('local-server');
+      return createRemoteCloud(url, { retry: { random } });
     }
-    if (typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) {
-      const url = sameOriginCloudUrl(location);
-      if (await probeCloudServer(url)) {
-        onChosen?.('local-server');
-        return createRemoteCloud(url, { retry: { random } });
-      }
-    }
-    onChosen?.('browser-storage');
-    return engineCloud(new CloudEngine(browserStoragePersistence(localStorage)), { random });
-  });
+  }
+  onChosen?.('browser-storage');
+  return engineCloud(new CloudEngine(browserStoragePersistence(localStorage)), { random });
 }
