@@ -440,7 +440,7 @@ export function removeOwnWaitingGame(ref: WaitRef, gameId: string): Promise<bool
  * player 2. One an opponent has joined comes back `joined` with the game read, to be started as
  * usual; a lost answer is settled by reading again.
  */
-export type WithdrawOutcome = { outcome: 'removed' | 'gone' | 'failed' } | { outcome: 'joined'; game: GameData };
+export type WithdrawOutcome = DeleteOutcome<'joined'>;
 
 export function withdrawWaitGame(ref: WaitRef, gameId: string): Promise<WithdrawOutcome> {
   const id = me();
@@ -504,7 +504,7 @@ export async function startWaitGame(ref: WaitRef, seen: GameData): Promise<Start
  * waits with this player as player 2. A game already started with this player comes back as
  * `started`; `gone` when the game is not there or names someone else.
  */
-export type LeaveOutcome = { outcome: 'started'; game: GameData } | { outcome: 'removed' | 'gone' | 'failed' };
+export type LeaveOutcome = DeleteOutcome<'started'>;
 
 export function leaveJoinedGame(ref: WaitRef, gameId: string): Promise<LeaveOutcome> {
   const id = me();
