@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
-import { provideFirestoreEmulator, type EmulatorProvided } from '../src/platform/cloud/firestore_emulator_test_kit.ts';
+import { firestoreEmulatorForRun, type EmulatorProvided } from '../src/platform/cloud/firestore_emulator_test_kit.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -50,9 +50,8 @@ export default async function setup(project: TestProject) {
   let emulated: Awaited<ReturnType<typeof buildAndServe>> | null = null;
   let stopEmulator: () => Promise<void> = async () => {};
   try {
-    const given: EmulatorProvided[] = [];
-    stopEmulator = await provideFirestoreEmulator((v) => given.push(v));
-    const provided = given[0];
+    const { provided, stop } = await firestoreEmulatorForRun();
+    stopEmulator = stop;
     project.provide('firestoreEmulator', provided);
     if ('host' in provided) {
       emulated = await buildAndServe(path.join(work, 'dist-firestore'), {

@@ -172,18 +172,17 @@ export function emulatorCloud(host: string, projectId: string, opts: { owner?: b
 export type EmulatorProvided = { host: string } | { missing: string };
 
 /**
- * The global set-up of a test run: one emulator for all its files. Without the emulator or Java
- * the tests that need it are skipped with one line, except under CI, where the run fails at once.
+ * The global set-up of a test run: one emulator for all its files, what to hand them, and its stop.
+ * Without the emulator or Java the tests that need it are skipped with one line, except under CI,
+ * where the run fails at once.
  */
-export async function provideFirestoreEmulator(provide: (value: EmulatorProvided) => void): Promise<() => Promise<void>> {
+export async function firestoreEmulatorForRun(): Promise<{ provided: EmulatorProvided; stop: () => Promise<void> }> {
   const found = findFirestoreEmulator();
   if ('missing' in found) {
     if (process.env.CI === 'true') throw new Error(found.missing);
     console.warn(`Firestore emulator tests skipped: ${found.missing}`);
-    provide(found);
-    return async () => {};
+    return { provided: found, stop: async () => {} };
   }
   const running = await startFirestoreEmulator(found);
-  provide({ host: running.host });
-  return running.stop;
+  return { provided: { host: running.host }, stop: running.stop };
 }

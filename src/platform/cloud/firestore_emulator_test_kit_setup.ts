@@ -1,6 +1,6 @@
 // Unit tests' global set-up: one Firestore emulator for the whole run.
 import type { TestProject } from 'vitest/node';
-import { provideFirestoreEmulator, type EmulatorProvided } from './firestore_emulator_test_kit';
+import { firestoreEmulatorForRun, type EmulatorProvided } from './firestore_emulator_test_kit';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -8,6 +8,8 @@ declare module 'vitest' {
   }
 }
 
-export default function setup(project: TestProject) {
-  return provideFirestoreEmulator((v) => project.provide('firestoreEmulator', v));
+export default async function setup(project: TestProject) {
+  const { provided, stop } = await firestoreEmulatorForRun();
+  project.provide('firestoreEmulator', provided);
+  return stop;
 }
