@@ -47,6 +47,13 @@ function withOpponent(status = 'wait'): GameData {
   return g;
 }
 
+/** A match player 2 has won. */
+function finished(): GameData {
+  const g = withOpponent('process');
+  g.player2 = testPlayer(P2, { status: 'win' });
+  return g;
+}
+
 describe.skipIf(!emulator)('firestore.rules on the emulator', () => {
   beforeAll(async () => {
     owner = await emulatorCloud(emulator!.host, emulator!.projectId, { owner: true });
@@ -152,21 +159,13 @@ describe.skipIf(!emulator)('firestore.rules on the emulator', () => {
     ['the win claim', () => seedGame('arena_process', withOpponent('process')), () => (as(P2), fm.claimArenaWin('g1', '2', false)), 'won'],
     [
       'the loser marks its loss after the claim',
-      async () => {
-        const g = withOpponent('process');
-        g.player2 = testPlayer(P2, { status: 'win' });
-        await seedGame('arena_process', g);
-      },
+      () => seedGame('arena_process', finished()),
       () => (as(P1), fm.changeArenaPlayerStatus('g1', '1', testPlayer(P1, { status: 'loose' }), false)),
       true,
     ],
     [
       'removal of a finished match by the result',
-      async () => {
-        const g = withOpponent('process');
-        g.player2 = testPlayer(P2, { status: 'win' });
-        await seedGame('arena_process', g);
-      },
+      () => seedGame('arena_process', finished()),
       () => (as(P1), fm.removeProcessArenaGame('g1', false)),
       true,
       () => read(gameAt('arena_process', 'g1')),
@@ -206,11 +205,6 @@ describe.skipIf(!emulator)('firestore.rules on the emulator', () => {
     else expect(got).toEqual(stored);
   });
 
-  const finished = () => {
-    const g = withOpponent('process');
-    g.player2 = testPlayer(P2, { status: 'win' });
-    return g;
-  };
   const inMatch = () => gameAt('arena_process', 'g1');
   const invite = ['regame_invite', P1];
   // [name, set-up past the rules, the write nobody's game makes]
