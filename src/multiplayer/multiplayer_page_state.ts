@@ -279,9 +279,7 @@ export class MultiplayerPageState<G extends StakedGame, S = unknown> extends Blo
       case 'ReadyMultiplayerState':
         this.closePrivateWait();
         this.closeContinue();
-        // a start sent before the cover still brings its ready state: nobody sees it, so it is given up
-        if (!this.openers.isShown()) this.stopSubsAndTimers();
-        else if (s.gameData) this.handOver.ready(s.gameData, s.myNumber ?? '');
+        if (s.gameData) this.handOver.ready(s.gameData, s.myNumber ?? '');
         return;
       case 'WaitStartMultiplayerState':
         this.closeContinue();

@@ -379,9 +379,7 @@ export class ArenaPageState<G extends ArenaGame, A = unknown, L = unknown> exten
         );
         return;
       case 'ReadyState':
-        // a start sent before the cover still brings its ready state: nobody sees it, so it is given up
-        if (!this.openers.isShown()) this.stopSubsAndTimers();
-        else if (s.gameData) this.handOver.ready(s.gameData, s.myNumber ?? '');
+        if (s.gameData) this.handOver.ready(s.gameData, s.myNumber ?? '');
         return;
       case 'ErrorState':
         if (s.message) {
