@@ -50,6 +50,15 @@ describe('hand-over', () => {
     expect([log, Prefs.getCoins()]).toEqual([['cleanup'], 100]);
   });
 
+  it('a ready state while the lobby is not shown cleans up at once and starts nothing', async () => {
+    const { log, s } = steps(false);
+    const h = new LobbyHandOver(s);
+    h.ready(game(), '2');
+    expect([log, h.isStarted]).toEqual([['cleanup'], false]);
+    await vi.advanceTimersByTimeAsync(HAND_OVER_MS);
+    expect([log, Prefs.getCoins()]).toEqual([['cleanup'], 100]);
+  });
+
   it('a bet of 0 spends nothing; a staked match is never charged again, a later one of the same id is', () => {
     expect(takeStake(game({ bet: 0 }))).toBe(false);
     expect(takeStake(game({ id: 'game_bot_0' }))).toBe(true);

@@ -49,7 +49,7 @@ export interface HandOverSteps<G> {
 /**
  * One hand-over per lobby screen, however many ready states arrive: 3 seconds after the first,
  * the lobby cleans up and, while it is still shown, takes the stake and opens the match with no
- * wait between the two.
+ * wait between the two. A ready state that arrives while the lobby is not shown only cleans up.
  */
 export class LobbyHandOver<G extends StakedGame> {
   private started = false;
@@ -68,6 +68,12 @@ export class LobbyHandOver<G extends StakedGame> {
   }
 
   ready(game: G, myNumber: string): void {
+    // a start sent before a cover still brings its ready state: nobody sees it, so it is given up at once
+    if (!this.steps.isShown()) {
+      devLog('handOver not shown ' + game.id);
+      this.steps.cleanup();
+      return;
+    }
     if (this.started) {
       devLog('handOver already started ' + game.id);
       return;

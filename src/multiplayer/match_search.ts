@@ -65,7 +65,10 @@ export function chooseMatchWord(): { word: string; mode: number } | null {
   const random = binding().random;
   const mode = random.nextInt(3) + 4;
   const list = taskList(mode);
-  if (list.length === 0) return null;
+  if (list.length === 0) {
+    devLog('chooseMatchWord no task list of length ' + mode);
+    return null;
+  }
   return { word: list[random.nextInt(list.length)], mode };
 }
 

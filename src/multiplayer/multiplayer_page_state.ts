@@ -233,8 +233,7 @@ export class MultiplayerPageState<G extends StakedGame, S = unknown> extends Blo
   back(): void {
     switch (classicBack(this.lobbyState.name)) {
       case 'stopSearch':
-        this.multiplayerBloc.sendErrorState();
-        this.stopSubsAndTimers();
+        this.stopSearch();
         return;
       case 'closeShop':
         this.onBackPressedShop();
@@ -243,6 +242,12 @@ export class MultiplayerPageState<G extends StakedGame, S = unknown> extends Blo
         this.openers.home();
         return;
     }
+  }
+
+  /** A search ends as an error, its own wait document removed. */
+  private stopSearch(): void {
+    this.multiplayerBloc.sendErrorState();
+    this.stopSubsAndTimers();
   }
 
   private closeContinue(): void {
@@ -267,9 +272,8 @@ export class MultiplayerPageState<G extends StakedGame, S = unknown> extends Blo
       this.handOver.giveUp();
       return;
     }
-    if (classicBack(name) === 'stopSearch') this.multiplayerBloc.sendErrorState();
-    else if (name !== 'WaitPrivateMultiplayerState') return;
-    this.stopSubsAndTimers();
+    if (classicBack(name) === 'stopSearch') this.stopSearch();
+    else if (name === 'WaitPrivateMultiplayerState') this.stopSubsAndTimers();
   }
 
   private onState(raw: S): void {
@@ -279,9 +283,7 @@ export class MultiplayerPageState<G extends StakedGame, S = unknown> extends Blo
       case 'ReadyMultiplayerState':
         this.closePrivateWait();
         this.closeContinue();
-        // a start sent before the cover still brings its ready state: nobody sees it, so it is given up
-        if (!this.openers.isShown()) this.stopSubsAndTimers();
-        else if (s.gameData) this.handOver.ready(s.gameData, s.myNumber ?? '');
+        if (s.gameData) this.handOver.ready(s.gameData, s.myNumber ?? '');
         return;
       case 'WaitStartMultiplayerState':
         this.closeContinue();

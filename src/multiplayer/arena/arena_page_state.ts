@@ -332,8 +332,7 @@ export class ArenaPageState<G extends ArenaGame, A = unknown, L = unknown> exten
   back(): void {
     switch (arenaBack(this.arenaState.name)) {
       case 'stopSearch':
-        this.arenaBloc.closeDialog();
-        this.stopSubsAndTimers();
+        this.stopSearch();
         return;
       case 'closeShop':
         this.onBackPressedShop();
@@ -355,7 +354,11 @@ export class ArenaPageState<G extends ArenaGame, A = unknown, L = unknown> exten
       this.handOver.giveUp();
       return;
     }
-    if (arenaBack(this.arenaState.name) !== 'stopSearch') return;
+    if (arenaBack(this.arenaState.name) === 'stopSearch') this.stopSearch();
+  }
+
+  /** A search ends with its dialog state closed and its own wait document removed. */
+  private stopSearch(): void {
     this.arenaBloc.closeDialog();
     this.stopSubsAndTimers();
   }
@@ -379,9 +382,7 @@ export class ArenaPageState<G extends ArenaGame, A = unknown, L = unknown> exten
         );
         return;
       case 'ReadyState':
-        // a start sent before the cover still brings its ready state: nobody sees it, so it is given up
-        if (!this.openers.isShown()) this.stopSubsAndTimers();
-        else if (s.gameData) this.handOver.ready(s.gameData, s.myNumber ?? '');
+        if (s.gameData) this.handOver.ready(s.gameData, s.myNumber ?? '');
         return;
       case 'ErrorState':
         if (s.message) {

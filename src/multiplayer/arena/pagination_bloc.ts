@@ -5,7 +5,7 @@ import { binding } from '../../platform/binding';
 import { Bloc } from '../../tools/bloc';
 import { devLog } from '../../platform/log';
 import { Prefs } from '../../tools/prefs';
-import { taskList } from '../../tools/word_lists';
+import { chooseMatchWord } from '../match_search';
 
 export abstract class PaginationCubitState {}
 export class InitPaginationState extends PaginationCubitState {}
@@ -152,14 +152,13 @@ export class PaginationBloc extends Bloc<PaginationCubitState> {
       let score: number;
       if (random.nextInt(2) === 1) score = own + random.nextInt(80);
       else score = own === MIN_SCORE ? MIN_SCORE : own - random.nextInt(own - MIN_SCORE);
-      const mode = random.nextInt(3) + 4;
-      const list = taskList(mode);
       // an empty list (failed, or being reloaded for a new language) gives no word: such a game could never be won
-      if (list.length === 0) {
-        devLog('initBots no task list of length ' + mode + ': substitute ' + n + ' skipped');
+      const chosen = chooseMatchWord();
+      if (!chosen) {
+        devLog('initBots substitute ' + n + ' skipped');
         continue;
       }
-      const word = list[random.nextInt(list.length)];
+      const { word, mode } = chosen;
       const bet = n === 1 ? 1 + random.nextInt(6) : n * (1 + random.nextInt(24));
       const player1 = new Player('bot_' + n, 'online', name, score, Prefs.getLeague(), String(random.nextInt(12)));
       const id = BOT_GAME_MARK + n;
