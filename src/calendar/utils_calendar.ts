@@ -1,7 +1,7 @@
 import { binding } from '../platform/binding';
 import { devLog } from '../platform/log';
-import { calendarToText, dayOf, type Calendar } from './calendar';
-import { firstCellOf, searchNextAvailableDate } from './daily_rules';
+import { calendarToText, type Calendar } from './calendar';
+import { searchNextAvailableCell } from './daily_rules';
 import { HalvicCalendar } from './halvic_calendar';
 
 // Kept for the process: every search of one run looks at the month and day of the first search.
@@ -21,8 +21,7 @@ export async function getNextAvailableDate(played?: Calendar | null): Promise<Ca
   try {
     date ??= new Date(binding().clock.now());
     const cells = new HalvicCalendar().getMonthCalendar(date.getMonth() + 1, date.getFullYear());
-    const selected = searchNextAvailableDate(cells, dayOf(date));
-    const cell = selected && firstCellOf(cells, selected);
+    const cell = searchNextAvailableCell(cells, date);
     if (cell) devLog('getNextAvailableDate ' + calendarToText(cell));
     return cell;
   } catch (e) {
