@@ -6,6 +6,8 @@ import { testFault } from './tools/test_hooks';
 import { logError } from './platform/log';
 import { lazyPage, preloadInIdle, type LazyPage } from './widgets/lazy_page';
 import { LazyShopDialog } from './widgets/lazy_shop_dialog';
+import { loadQuizChunk } from './quiz/quiz_chunk';
+import { loadRematchDialogChunk } from './widgets/rematch_dialog_chunk';
 
 // Every page but the splash is its own chunk, so the start bundle does not grow with the screens.
 // Home, the guided game and the shop are fetched from the splash's first frame on, the others in
@@ -77,7 +79,7 @@ export function preloadStartPages(): Promise<unknown> {
 export function preloadLazyPages(): Promise<void> {
   return preloadInIdle([
     ...Object.values(PAGES).flatMap((row) => ('preload' in row ? [row] : [])),
-    { preload: () => import('./quiz/quiz_page').catch((e: unknown) => logError('survey chunk failed ', e)) },
-    { preload: () => import('./widgets/w_get_invite_regame').catch((e: unknown) => logError('rematch dialog chunk failed ', e)) },
+    { preload: loadQuizChunk },
+    { preload: loadRematchDialogChunk },
   ]);
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { logError } from './platform/log';
 import { SplashBloc } from './splash_bloc';
 import { useBlocState, useHolder } from './tools/bloc';
 import { pushPageReplaceAnimTop, useRoute } from './tools/navigation';
@@ -8,6 +7,7 @@ import { afterFramePainted } from './tools/frame';
 import { splashDrawn } from './tools/first_screen';
 import { t } from './tools/translations';
 import { FONT, SURFACE } from './widgets/theme';
+import { loadRematchDialogChunk } from './widgets/rematch_dialog_chunk';
 
 /** The first route: a picture, "loading" and a filling bar while the run's set-up happens. */
 export function SplashPage(props: PageArgs['SplashPage']) {
@@ -17,12 +17,7 @@ export function SplashPage(props: PageArgs['SplashPage']) {
       new SplashBloc(
         props.delegate,
         () => pushPageReplaceAnimTop(page('HomePage'), routeId),
-        // the rematch dialog's code is its own chunk: fetched when a rematch is offered
-        (invite) =>
-          void import('./widgets/w_get_invite_regame').then(
-            (m) => m.getInviteDialogRegame(null, invite.gameId, invite.bet),
-            (e: unknown) => logError('rematch dialog chunk failed ', e),
-          ),
+        (invite) => void loadRematchDialogChunk().then((m) => m?.getInviteDialogRegame(null, invite.gameId, invite.bet)),
       ),
     {
       start: (b) => {

@@ -40,15 +40,15 @@ export function searchSelectedDate(cells: readonly Calendar[], fallback: Date, m
 }
 
 /**
- * The latest day of the month whose 5-letter word is still open; else the reference day while its
- * 5-letter word is neither won nor lost (before noon included); else none, so no won word replays.
+ * The cell of the latest day of the month whose 5-letter word is still open; else the reference
+ * day's while its 5-letter word is neither won nor lost (before noon included); else none, so no
+ * won word replays.
  */
-export function searchNextAvailableDate(cells: readonly Calendar[], reference: Date): Date | null {
-  for (let i = cells.length - 1; i >= 0; i--) if (cells[i].thisMonth && playable(cells[i].stateDaily5)) return cells[i].date;
-  const day = dayOf(reference);
-  const own = firstCellOf(cells, day);
+export function searchNextAvailableCell(cells: readonly Calendar[], reference: Date): Calendar | null {
+  for (let i = cells.length - 1; i >= 0; i--) if (cells[i].thisMonth && playable(cells[i].stateDaily5)) return cells[i];
+  const own = firstCellOf(cells, dayOf(reference));
   if (!own || own.stateDaily5 === StateDaily.win || own.stateDaily5 === StateDaily.loose) return null;
-  return day;
+  return own;
 }
 
 export function firstCellOf(cells: readonly Calendar[], date: Date): Calendar | null {

@@ -1,21 +1,15 @@
 import { binding } from '../platform/binding';
 import { devLog } from '../platform/log';
-import { calendarToText, dayOf, localDate, type Calendar } from './calendar';
-import { firstCellOf, searchNextAvailableDate } from './daily_rules';
+import { calendarToText, type Calendar } from './calendar';
+import { searchNextAvailableCell } from './daily_rules';
 import { HalvicCalendar } from './halvic_calendar';
 
 // Kept for the process: every search of one run looks at the month and day of the first search.
 let date: Date | null = null;
-let nextDayMonth: Date | null = null;
-let nextDayCells: Calendar[] = [];
-let nextDaySelected: Date | null = null;
 
 /** Tests only: forget the reference moment. */
 export function resetNextAvailableDateForTest(): void {
   date = null;
-  nextDayMonth = null;
-  nextDayCells = [];
-  nextDaySelected = null;
 }
 
 /**
@@ -26,10 +20,8 @@ export async function getNextAvailableDate(played?: Calendar | null): Promise<Ca
   void played;
   try {
     date ??= new Date(binding().clock.now());
-    nextDayMonth = localDate(date.getFullYear(), date.getMonth() + 1, date.getDate(), 12);
-    nextDayCells = new HalvicCalendar().getMonthCalendar(nextDayMonth.getMonth() + 1, nextDayMonth.getFullYear());
-    nextDaySelected = searchNextAvailableDate(nextDayCells, dayOf(date));
-    const cell = nextDaySelected && firstCellOf(nextDayCells, nextDaySelected);
+    const cells = new HalvicCalendar().getMonthCalendar(date.getMonth() + 1, date.getFullYear());
+    const cell = searchNextAvailableCell(cells, date);
     if (cell) devLog('getNextAvailableDate ' + calendarToText(cell));
     return cell;
   } catch (e) {

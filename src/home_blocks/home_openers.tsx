@@ -1,5 +1,5 @@
 import { DeeplinksService } from '../deeplinks/deeplinks_service';
-import { logError } from '../platform/log';
+import { loadQuizChunk } from '../quiz/quiz_chunk';
 import { showDialog } from '../tools/navigation';
 import { getTimeNow } from '../tools/utils';
 import { dayBonusDialog } from '../widgets/day_bonus_dialog';
@@ -14,12 +14,7 @@ export function homeOpeners(): HomeOpeners {
     showRuleDialog: (onClose) => showRuleDialog(onClose),
     showRateDialog: () => void showDialog(<RateDialog />),
     dayBonusDialog: (onCollected) => void dayBonusDialog(onCollected),
-    // the survey is its own chunk: few players ever see it
-    showDialogQuiz: () =>
-      void import('../quiz/quiz_page').then(
-        (m) => m.showDialogQuiz(),
-        (e: unknown) => logError('survey chunk failed ', e),
-      ),
+    showDialogQuiz: () => void loadQuizChunk().then((m) => m?.showDialogQuiz()),
     retrieveDeeplinks: () => void new DeeplinksService().retrieveDeeplinks(),
     getAppFirstInstallTime,
     now: getTimeNow,

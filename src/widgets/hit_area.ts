@@ -60,10 +60,12 @@ const CONTROL = 'button, a[href], [data-hit]';
 // a picture or a box with a tap handler of its own shows it by its pointer
 const NEIGHBOUR = 'button, a[href], input, select, textarea, [data-hit], [role="button"], [style*="cursor: pointer"]';
 
-function visible(el: Element): boolean {
+/** Where the element is drawn, or null when it is not on show. */
+function drawnBox(el: Element): DOMRect | null {
   const r = el.getBoundingClientRect();
-  if (r.width < 1 || r.height < 1) return false;
-  return typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) : true;
+  if (r.width < 1 || r.height < 1) return null;
+  if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return null;
+  return r;
 }
 
 /** Controls on one route layer are neighbours; the layers beneath a dialog or a page are not. */
@@ -98,8 +100,12 @@ function setReach(el: HTMLElement, reach: Reach | null): void {
 export function layOutHitAreas(doc: Document = document): void {
   const vw = doc.defaultView?.innerWidth ?? 0;
   const vh = doc.defaultView?.innerHeight ?? 0;
-  const neighbours = [...doc.querySelectorAll(NEIGHBOUR)].filter(visible);
-  const boxes = new Map(neighbours.map((el) => [el, el.getBoundingClientRect()]));
+  // each drawing measured once a pass: the shown controls and neighbours, by element
+  const boxes = new Map<Element, DOMRect>();
+  for (const el of doc.querySelectorAll(NEIGHBOUR)) {
+    const r = drawnBox(el);
+    if (r) boxes.set(el, r);
+  }
   // a control under a panel or a cover on its own layer takes no taps now, so it is no neighbour;
   // asked only of the few near a small control, as a hit test costs
   const reachable = new Map<Element, boolean>();
@@ -132,10 +138,10 @@ export function layOutHitAreas(doc: Document = document): void {
     }
     const layer = layerOf(el);
     const around: Box[] = [];
-    for (const o of neighbours) {
-      if (o === el || o.contains(el) || el.contains(o)) continue;
-      const q = boxes.get(o)!;
+    for (const [o, q] of boxes) {
+      // the cheap distance test first: most drawings are far off
       if (q.right <= own.left - padX || q.left >= own.right + padX || q.bottom <= own.top - padY || q.top >= own.bottom + padY) continue;
+      if (o === el || o.contains(el) || el.contains(o)) continue;
       if (layerOf(o) !== layer || !isReachable(o)) continue;
       around.push(q);
     }

@@ -42,7 +42,6 @@ export function JourneyTrophieDialog(props: {
         {
           onClose: () => latest.current.onClose(),
           collect: () => latest.current.onCollect(),
-          coins: () => latest.current.coins,
           isShown: () => latest.current.shown ?? true,
         },
       ),

@@ -22,7 +22,6 @@ function dialog(coins = 100, paidAlready = false) {
         void updateCoin(true, 25);
         return true;
       },
-      coins: () => 25,
       isShown: () => shown,
     },
   );

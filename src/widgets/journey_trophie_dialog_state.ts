@@ -25,8 +25,8 @@ export class JourneyTrophieDialogState {
 
   constructor(
     private readonly parts: JourneyTrophieParts,
-    /** The host's close (its `hideTrophieDialog`), its payment (false when already paid) and coins, read when used. */
-    private readonly host: { onClose(): void; collect(): boolean; coins(): number; isShown(): boolean },
+    /** The host's close (its `hideTrophieDialog`) and its payment (false when already paid), read when used. */
+    private readonly host: { onClose(): void; collect(): boolean; isShown(): boolean },
   ) {}
 
   startControllerMedal(): void {
