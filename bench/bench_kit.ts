@@ -6,7 +6,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build, preview, type PluginOption, type PreviewServer } from 'vite';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
 import { offlineCachePlugin } from '../server/offline_cache_plugin';
 
@@ -86,6 +86,11 @@ export function launch(): Promise<Browser> {
 /** A fresh device: its own storage, the phone's viewport. */
 export function device(browser: Browser, locale = 'en-US'): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 360, height: 800 }, locale, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+}
+
+/** Waits until the page's service worker is active: its offline copy is then complete. */
+export async function offlineCopyInstalled(page: Page): Promise<void> {
+  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null, undefined, { timeout: 60_000 });
 }
 
 /** gzip bytes of the built files at these URL paths. */
