@@ -265,8 +265,7 @@ def guess_forms(lang: str, fresh: bool) -> set[str]:
     words = set()
     for w in frequency_words(lang, everything=True):
         if 3 <= len(w) <= 7:
-            spellings = german_spellings(w) if lang == 'de' else [w]
-            words.update(c for v in spellings for c in ([v, v.capitalize()] if lang == 'de' else [v]))
+            words.update(data_spellings(lang, w))
     forms = accepted(dic, sorted(words))
     if lang in ('ru', 'id'):
         forms |= accepted(dic, sorted(affix_forms(lang, dic, range(3, 8))))
@@ -325,6 +324,14 @@ def german_spellings(word: str) -> list[str]:
         return [word]
     return [''.join(p + (j if k < len(parts) - 1 else '') for k, (p, j) in enumerate(zip(parts, combo + ('',))))
             for combo in itertools.product(('ss', 'ß'), repeat=len(parts) - 1)]
+
+
+def data_spellings(lang: str, word: str) -> list[str]:
+    """The dictionary forms a word of the frequency data may stand for: in German each spelling of
+    its "ss" both as written and capitalised, as a noun."""
+    if lang != 'de':
+        return [word]
+    return [c for v in german_spellings(word) for c in (v, v.capitalize())]
 
 
 # Morphological analysers of Apertium (lttoolbox), where one exists for the language. Indonesian
@@ -534,10 +541,7 @@ def lemmas_by_frequency(lang: str, forms: set[str]) -> list[tuple[str, float]]:
     picked: list[str] = []
     zipf: dict[str, float] = {}
     for w, z in freq.items():
-        if lang == 'de':
-            options = [c for v in german_spellings(w) for c in (v, v.capitalize())]
-        else:
-            options = [w]
+        options = data_spellings(lang, w)
         taken: set[str] = set()
         for o in options:
             if o in forms and acceptable_case(o, lang) and o.lower() not in taken and o not in zipf:
