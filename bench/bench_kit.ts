@@ -6,7 +6,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build, preview, type PluginOption, type PreviewServer } from 'vite';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
 import { offlineCachePlugin } from '../server/offline_cache_plugin';
 
@@ -27,28 +27,33 @@ export interface BenchSite {
   close(): Promise<void>;
 }
 
-/** Both pages built for production (React's production bundle, as players get it) and served. */
-export async function serveBoth(): Promise<BenchSite> {
-  const work = benchFolder();
+/** The game alone, built for production and served by its own `vite preview` (with its local cloud). */
+export async function serveGame(): Promise<Omit<BenchSite, 'bare'>> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quarlo-bench-'));
+  process.env.QUARLO_CLOUD_DIR = path.join(work, 'cloud');
   const app = await serveProduction({ root: ROOT }, path.join(work, 'dist'));
-  const bare = await serveProduction({ root: BARE_ROOT, configFile: false, plugins: [react(), offlineCachePlugin()] }, path.join(work, 'bare-dist'));
   return {
     app,
-    bare,
     work,
     async close() {
       await app.server.close();
-      await bare.server.close();
       fs.rmSync(work, { recursive: true, force: true });
     },
   };
 }
 
-/** A folder of this run's own, with the game's local cloud in it. */
-function benchFolder(): string {
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'quarlo-bench-'));
-  process.env.QUARLO_CLOUD_DIR = path.join(work, 'cloud');
-  return work;
+/** Both pages built for production (React's production bundle, as players get it) and served. */
+export async function serveBoth(): Promise<BenchSite> {
+  const game = await serveGame();
+  const bare = await serveProduction({ root: BARE_ROOT, configFile: false, plugins: [react(), offlineCachePlugin()] }, path.join(game.work, 'bare-dist'));
+  return {
+    ...game,
+    bare,
+    async close() {
+      await bare.server.close();
+      await game.close();
+    },
+  };
 }
 
 /** The module runner that loads the benches leaves NODE_ENV at development, which would bundle React's development build. */
@@ -60,19 +65,6 @@ async function serveProduction(config: Parameters<typeof serve>[0], outDir: stri
   } finally {
     process.env.NODE_ENV = env;
   }
-}
-
-/** The game alone, built for production and served by its own `vite preview` (with its local cloud). */
-export async function serveGame(): Promise<{ app: Served; close(): Promise<void> }> {
-  const work = benchFolder();
-  const app = await serveProduction({ root: ROOT }, path.join(work, 'dist'));
-  return {
-    app,
-    async close() {
-      await app.server.close();
-      fs.rmSync(work, { recursive: true, force: true });
-    },
-  };
 }
 
 async function serve(config: { root: string; configFile?: false; plugins?: PluginOption[] }, outDir: string): Promise<Served> {
@@ -94,6 +86,11 @@ export function launch(): Promise<Browser> {
 /** A fresh device: its own storage, the phone's viewport. */
 export function device(browser: Browser, locale = 'en-US'): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 360, height: 800 }, locale, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
+}
+
+/** Waits until the page's service worker is active: its offline copy is then complete. */
+export async function offlineCopyInstalled(page: Page): Promise<void> {
+  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null, undefined, { timeout: 60_000 });
 }
 
 /** gzip bytes of the built files at these URL paths. */

@@ -8,7 +8,7 @@
 //   npm run bench game
 import type { BrowserContext, Page } from 'playwright-core';
 import { buildKeyboard, markRow, updateKeyMarks, type CaseFn } from '../src/game/marking';
-import { device, launch, percentile, serveBoth, THROTTLE } from './bench_kit';
+import { device, launch, offlineCopyInstalled, percentile, serveBoth, THROTTLE } from './bench_kit';
 
 /** Blocks per page: one game's typing mix each (35 presses), so at least 150 presses a page. */
 const BLOCKS = 5;
@@ -149,7 +149,7 @@ export async function pressToFrame(): Promise<PressRuns> {
     // the game's offline copy is installed first, so its download never runs beside measured presses
     const warm = await gameDevice.newPage();
     await warm.goto(`${site.app.url}invite?type=word&word=clean&id=bench-warm&locale=en`);
-    await warm.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null, undefined, { timeout: 60_000 });
+    await offlineCopyInstalled(warm);
     await warm.close();
     for (let block = 0; block < BLOCKS; block++) {
       const page = await gameDevice.newPage();

@@ -13,7 +13,7 @@
 //   timing), gzip, beside the whole build's.
 //   npm run bench -- startup
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { allScripts, device, gzipOf, launch, median, printRatio, serveBoth, spread, THROTTLE } from './bench_kit';
+import { allScripts, device, gzipOf, launch, median, offlineCopyInstalled, printRatio, serveBoth, spread, THROTTLE } from './bench_kit';
 import { FIRST_FRAME_WAIT_MS, TICK_MS, TICKS_TO_FULL } from '../src/splash_bloc';
 
 const RUNS = 5;
@@ -145,7 +145,7 @@ async function preparedDevice(browser: Browser, url: string, bare: boolean): Pro
   await page.addInitScript(bare ? watchBare : watchFrames);
   await page.goto(url);
   await waitForMark(page, bare ? 'meaningful' : 'homeInteractive');
-  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null, undefined, { timeout: 60_000 });
+  await offlineCopyInstalled(page);
   await page.close();
   return context;
 }

@@ -4,25 +4,20 @@
 // check list; and the bytes the lists add to the app.
 //   npm run bench -- wordlists
 import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { chromiumPath } from '../e2e/chromium_path';
-import { serveGame, THROTTLE } from './bench_kit';
+import { ROOT, serveGame, spread, THROTTLE } from './bench_kit';
 import { listsToLoad, wordListJsonKey, wordListPath, wordsFromJson } from '../src/tools/word_lists';
 
-const ROOT = resolve(import.meta.dirname ?? '.', '..');
 const LANGUAGES = ['en', 'ru', 'es', 'fr', 'de', 'pt', 'it', 'id', 'tr'];
 const ROUNDS = 7;
 const CHECK_REFERENCE_MS = 1;
 
 export interface WordListsBenchResult {
-  /** Each language's median load, plain and throttled. */
-  loadMs: Record<string, number>;
-  loadThrottledMs: Record<string, number>;
-  /** Each language's fastest and slowest round, plain and throttled. */
-  loadSpreadMs: Record<string, [number, number]>;
-  loadThrottledSpreadMs: Record<string, [number, number]>;
+  /** Each language's load of every round, plain and throttled. */
+  loadMs: Record<string, { plain: number[]; throttled: number[] }>;
   checkMs: number;
   largestList: string;
   rawBytes: number;
@@ -32,11 +27,6 @@ export interface WordListsBenchResult {
 interface ListRequest {
   path: string;
   key: string;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function requestsOf(lang: string): ListRequest[] {
@@ -112,10 +102,7 @@ export async function wordListsBench(): Promise<WordListsBenchResult> {
   const url = site.app.url;
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] });
   try {
-    const loadMs: Record<string, number> = {};
-    const loadThrottledMs: Record<string, number> = {};
-    const loadSpreadMs: Record<string, [number, number]> = {};
-    const loadThrottledSpreadMs: Record<string, [number, number]> = {};
+    const loadMs: WordListsBenchResult['loadMs'] = {};
     await loadOnce(browser, url, requestsOf('en'), false);
     for (const lang of LANGUAGES) {
       const plain: number[] = [];
@@ -125,13 +112,10 @@ export async function wordListsBench(): Promise<WordListsBenchResult> {
         plain.push(await loadOnce(browser, url, requestsOf(lang), false));
         throttled.push(await loadOnce(browser, url, requestsOf(lang), true));
       }
-      loadMs[lang] = median(plain);
-      loadSpreadMs[lang] = [Math.min(...plain), Math.max(...plain)];
-      loadThrottledMs[lang] = median(throttled);
-      loadThrottledSpreadMs[lang] = [Math.min(...throttled), Math.max(...throttled)];
+      loadMs[lang] = { plain, throttled };
     }
     const checkMs = await checkInPage(browser, url, largest.request);
-    return { loadMs, loadThrottledMs, loadSpreadMs, loadThrottledSpreadMs, checkMs, largestList: largest.request.path, rawBytes, gzipBytes };
+    return { loadMs, checkMs, largestList: largest.request.path, rawBytes, gzipBytes };
   } finally {
     await browser.close();
     await site.close();
@@ -140,10 +124,9 @@ export async function wordListsBench(): Promise<WordListsBenchResult> {
 
 export async function printWordListsBench(): Promise<WordListsBenchResult> {
   const result = await wordListsBench();
-  const figure = (ms: number, [lo, hi]: [number, number]) => `${ms.toFixed(1)} ms (spread ${lo.toFixed(1)}-${hi.toFixed(1)}, ${ROUNDS} runs)`;
-  for (const [lang, ms] of Object.entries(result.loadMs)) {
+  for (const [lang, { plain, throttled }] of Object.entries(result.loadMs)) {
     console.log(
-      `word lists fetch+decode from the game's vite preview in Chromium ${lang}: ${figure(ms, result.loadSpreadMs[lang])}; at ${THROTTLE}x CPU throttling ${figure(result.loadThrottledMs[lang], result.loadThrottledSpreadMs[lang])}`,
+      `word lists fetch+decode from the game's vite preview in Chromium ${lang}: ${spread(plain, 'ms', 1)}; at ${THROTTLE}x CPU throttling ${spread(throttled, 'ms', 1)}`,
     );
   }
   console.log(`guess check in Chromium against ${result.largestList}: ${result.checkMs.toFixed(3)} ms (reference ${CHECK_REFERENCE_MS} ms)`);

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { baseURL, HOME_WAIT, launchBrowser, PHONE, screenshot, SHORT_PHONE, watchErrors } from './harness';
+import { baseURL, dismissDialogs, HOME_WAIT, launchBrowser, PHONE, screenshot, SHORT_PHONE, watchErrors } from './harness';
 import { expectThumbFriendly } from './thumb_check';
 
 const ZONE = 'Europe/Berlin';
@@ -45,11 +45,7 @@ async function dailyDevice(browser: Browser, viewport: { width: number; height: 
 
 /** From home, past whatever opened over it, to the daily screen. */
 async function dailyFromHome(page: Page): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await page.waitForTimeout(400);
-    if ((await page.locator('[data-route-kind="dialog"]').count()) === 0) break;
-    await page.goBack();
-  }
+  await dismissDialogs(page);
   await page.getByTestId('home-slot-2').click();
   await page.getByTestId('day-cell').first().waitFor();
 }

@@ -42,6 +42,11 @@ export async function player(browser: Browser, name: string, coins = 0, viewport
   return d;
 }
 
+/** The coins of a device's cloud record, read through `page`'s cloud; undefined before the record is written. */
+export async function cloudCoins(page: Page, deviceId: string): Promise<number | undefined> {
+  return ((await hook(page, 'doc', ['device_users', deviceId])) as { coins: number } | null)?.coins;
+}
+
 /** The arena from the home screen's multiplayer button. */
 export async function openLobby(page: Page, testId: 'arena-page' | 'multiplayer-page'): Promise<void> {
   await hook(page, 'setMultiMode', testId === 'arena-page' ? 0 : 1);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, SHORT_PHONE } from './harness';
-import { hook, matchDocPath, matchScreen, openLobby, player, shot, stamp, type MatchArgs } from './lobby_kit';
+import { cloudCoins, hook, matchDocPath, matchScreen, openLobby, player, shot, stamp, type MatchArgs } from './lobby_kit';
 import { expectThumbFriendly } from './thumb_check';
 
 async function call<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
@@ -88,7 +88,7 @@ describe('matches between two devices', () => {
     ]).toEqual(['1', '1']);
     expect([await call(a.page, 'coins'), await call(b.page, 'coins')]).toEqual([127, 73]);
     // the cloud records agree: paid once, charged once
-    const record = async (p: Page) => ((await hook(a.page, 'doc', ['device_users', await hook(p, 'deviceId')])) as { coins: number } | null)?.coins;
+    const record = async (p: Page) => cloudCoins(a.page, await hook(p, 'deviceId'));
     await expect.poll(async () => [await record(a.page), await record(b.page)]).toEqual([127, 73]);
     expect([await call(a.page, 'score'), await call(b.page, 'score')]).toEqual([1020, 1000]);
     await a.page.waitForFunction(async (id) => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { baseURL, launchBrowser, newDevice, watchErrors } from './harness';
-import { hook, player, stamp } from './lobby_kit';
+import { cloudCoins, hook, player, stamp } from './lobby_kit';
 
 describe('a referral between two devices', () => {
   let browser: Browser;
@@ -15,7 +15,7 @@ describe('a referral between two devices', () => {
   it("the referrer's record gains 100 when its link brings a new player and 200 after that player's first game, each once", async () => {
     const referrer = await player(browser, `R${stamp()}`);
     const referrerId = await hook(referrer.page, 'deviceId');
-    const record = async () => ((await hook(referrer.page, 'doc', ['device_users', referrerId])) as { coins: number } | null)?.coins;
+    const record = () => cloudCoins(referrer.page, referrerId);
     await expect.poll(record).toBeTypeOf('number');
     const before = (await record())!;
 

@@ -10,6 +10,7 @@ $TMPDIR/quarlo_wordlists (use --fresh to rebuild them). --review also writes eac
 candidates with rank and frequency to $TMPDIR/quarlo_wordlists/review/ (never into the repository).
 """
 
+import functools
 import gzip
 import itertools
 import json
@@ -19,6 +20,7 @@ import random
 import subprocess
 import sys
 import tempfile
+from collections.abc import Callable
 from pathlib import Path
 
 from languages import EN_EASY, GUIDED, LANGS
@@ -152,12 +154,26 @@ def stems(dic: str, words: list[str]) -> dict[str, set[str]]:
     return result
 
 
-def dictionary_forms(lang: str, fresh: bool) -> set[str]:
+def cached(kind: str) -> Callable[[Callable[[str], set[str]]], Callable[[str, bool], set[str]]]:
+    """Keeps a language's forms in $TMPDIR/quarlo_wordlists/{lang}.{kind}.txt, made again only
+    when missing or when asked to be fresh."""
+    def wrap(make: Callable[[str], set[str]]) -> Callable[[str, bool], set[str]]:
+        @functools.wraps(make)
+        def forms_of(lang: str, fresh: bool) -> set[str]:
+            CACHE.mkdir(parents=True, exist_ok=True)
+            path = CACHE / f'{lang}.{kind}.txt'
+            if path.exists() and not fresh:
+                return set(path.read_text(encoding='utf-8').split())
+            forms = make(lang)
+            path.write_text('\n'.join(sorted(forms)), encoding='utf-8')
+            return forms
+        return forms_of
+    return wrap
+
+
+@cached('forms')
+def dictionary_forms(lang: str) -> set[str]:
     """Every form of 3 to 9 letters the dictionary yields, as hunspell itself accepts it."""
-    CACHE.mkdir(parents=True, exist_ok=True)
-    cached = CACHE / f'{lang}.forms.txt'
-    if cached.exists() and not fresh:
-        return set(cached.read_text(encoding='utf-8').split())
     dic = LANGS[lang]['dic']
     if lang == 'tr':
         # hunspell misreads parts of this very large numeric-flag dictionary, so its own expansion stands.
@@ -165,7 +181,6 @@ def dictionary_forms(lang: str, fresh: bool) -> set[str]:
     else:
         raw = sorted(unmunch_forms(lang, dic))
         forms = accepted(dic, raw)
-    cached.write_text('\n'.join(sorted(forms)), encoding='utf-8')
     return forms
 
 
@@ -253,28 +268,22 @@ def affix_forms(lang: str, dic: str, lengths: range) -> set[str]:
     return out
 
 
-def guess_forms(lang: str, fresh: bool) -> set[str]:
+@cached('guesses')
+def guess_forms(lang: str) -> set[str]:
     """Forms accepted as guesses only, never answers: the words of the frequency data that hunspell
     accepts (unmunch expands only part of some affix files), for Russian and Indonesian every form of
     their affix rules that hunspell accepts, and for English the British spellings."""
-    CACHE.mkdir(parents=True, exist_ok=True)
-    cached = CACHE / f'{lang}.guesses.txt'
-    if cached.exists() and not fresh:
-        return set(cached.read_text(encoding='utf-8').split())
     dic = LANGS[lang]['dic']
     words = set()
     for w in frequency_words(lang, everything=True):
         if 3 <= len(w) <= 7:
-            spellings = german_spellings(w) if lang == 'de' else [w]
-            words.update(c for v in spellings for c in ([v, v.capitalize()] if lang == 'de' else [v]))
+            words.update(data_spellings(lang, w))
     forms = accepted(dic, sorted(words))
     if lang in ('ru', 'id'):
         forms |= accepted(dic, sorted(affix_forms(lang, dic, range(3, 8))))
     if lang == 'en':
         forms |= accepted('en_GB', sorted(unmunch_forms(lang, 'en_GB')))
-    forms = {f for f in forms if acceptable_case(f, lang)}
-    cached.write_text('\n'.join(sorted(forms)), encoding='utf-8')
-    return forms
+    return {f for f in forms if acceptable_case(f, lang)}
 
 
 def read_list(path: Path) -> list[str]:
@@ -325,6 +334,14 @@ def german_spellings(word: str) -> list[str]:
         return [word]
     return [''.join(p + (j if k < len(parts) - 1 else '') for k, (p, j) in enumerate(zip(parts, combo + ('',))))
             for combo in itertools.product(('ss', 'ß'), repeat=len(parts) - 1)]
+
+
+def data_spellings(lang: str, word: str) -> list[str]:
+    """The dictionary forms a word of the frequency data may stand for: in German each spelling of
+    its "ss" both as written and capitalised, as a noun."""
+    if lang != 'de':
+        return [word]
+    return [c for v in german_spellings(word) for c in (v, v.capitalize())]
 
 
 # Morphological analysers of Apertium (lttoolbox), where one exists for the language. Indonesian
@@ -534,10 +551,7 @@ def lemmas_by_frequency(lang: str, forms: set[str]) -> list[tuple[str, float]]:
     picked: list[str] = []
     zipf: dict[str, float] = {}
     for w, z in freq.items():
-        if lang == 'de':
-            options = [c for v in german_spellings(w) for c in (v, v.capitalize())]
-        else:
-            options = [w]
+        options = data_spellings(lang, w)
         taken: set[str] = set()
         for o in options:
             if o in forms and acceptable_case(o, lang) and o.lower() not in taken and o not in zipf:
